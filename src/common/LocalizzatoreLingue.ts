@@ -1,0 +1,189 @@
+import tabellaImpacchettata from 'virtual:testi';
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+
+/** The languages of the table, in the order the app declares them. */
+export const lingueSupportate = ['en', 'it', 'de', 'es', 'fr'] as const;
+export type CodiceLingua = (typeof lingueSupportate)[number];
+
+/** What the lookup reads of a locale: its language code. `Intl.Locale` fits. */
+export type LocaleLingua = Pick<Intl.Locale, 'language'>;
+
+type Tabella = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+function costruisciTabella(): Tabella {
+  const { lingue, chiavi, valori } = tabellaImpacchettata;
+  const esterna = new Map<string, ReadonlyMap<string, string>>();
+  lingue.forEach((lingua, l) => {
+    const testi = valori[l]!;
+    const mappa = new Map<string, string>();
+    for (let i = 0; i < chiavi.length; i++) {
+      const testo = testi[i];
+      if (testo != null) mappa.set(chiavi[i]!, testo);
+    }
+    esterna.set(lingua, mappa);
+  });
+  return esterna;
+}
+
+let tabella: Tabella | undefined;
+
+/** Maps scope roots to their scope, so `of` can find the nearest one above an element. */
+const scopi = new WeakMap<Node, LocalizationScope>();
+
+/** The text provider of one locale. */
+export class DemoLocalizations {
+  readonly locale: LocaleLingua;
+
+  constructor(locale: LocaleLingua) {
+    this.locale = locale;
+  }
+
+  /** language code -> key -> stored text; built at its first read, never changed afterwards. */
+  static get localizedValues(): Tabella {
+    tabella ??= costruisciTabella();
+    return tabella;
+  }
+
+  /** The provider of the nearest localization scope above `elemento`; throws outside any scope. */
+  static of(elemento: Node): DemoLocalizations {
+    const scopo = LocalizationScope.di(elemento);
+    if (scopo) return scopo.provider;
+    throw new Error('DemoLocalizations.of: no localization scope above this element');
+  }
+
+  /**
+   * The text of `chiave` in `lingua` ("" = the provider's locale), else in English, capitalised
+   * for display; "" when neither has it. An unknown language code reads English too.
+   */
+  ritornaValoreLocalizzato(lingua: string, chiave: string): string {
+    const valori = DemoLocalizations.localizedValues;
+    const scelta = lingua.length > 0 ? lingua : this.locale.language;
+    const testo = valori.get(scelta)?.get(chiave) ?? valori.get('en')?.get(chiave);
+    return this.primaLetteraMaiuscolo(testo) ?? '';
+  }
+
+  /** First character up (the first two after a leading double quote), the rest down. */
+  primaLetteraMaiuscolo(testo: string): string;
+  primaLetteraMaiuscolo(testo: string | undefined): string | undefined;
+  primaLetteraMaiuscolo(testo: string | undefined): string | undefined {
+    if (testo === undefined) return undefined;
+    const testa = testo.startsWith('"') ? 2 : 1;
+    return testo.slice(0, testa).toUpperCase() + testo.slice(testa).toLowerCase();
+  }
+}
+
+/** Makes providers for the app's localization scope. */
+export class DemoLocalizationsDelegate {
+  isSupported(locale: LocaleLingua): boolean {
+    return (lingueSupportate as readonly string[]).includes(locale.language);
+  }
+
+  load(locale: LocaleLingua): DemoLocalizations {
+    return new DemoLocalizations(locale);
+  }
+
+  shouldReload(_old: DemoLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+/** One row of the language dialog: a code ("" = follow the device) and its label. */
+export class LingueDisponibili {
+  readonly codicelingua: string;
+  readonly titolo: string;
+
+  constructor(codice: string, etichetta: string) {
+    this.codicelingua = codice.toLowerCase();
+    this.titolo = etichetta;
+  }
+}
+
+/**
+ * Settles on one of the declared locales from the device's preferred languages, by language
+ * code, in the order of preference; English when none matches.
+ */
+export function risolviLocale(
+  preferite: readonly string[],
+  delegate: DemoLocalizationsDelegate,
+): Intl.Locale {
+  for (const etichetta of preferite) {
+    let locale: Intl.Locale;
+    try {
+      locale = new Intl.Locale(etichetta);
+    } catch {
+      continue;
+    }
+    if (delegate.isSupported(locale)) return locale;
+  }
+  return new Intl.Locale(lingueSupportate[0]);
+}
+
+/**
+ * The app's localization scope: holds the provider for the resolved device locale and makes a
+ * new one when the device's language changes to another of the declared ones.
+ */
+export class LocalizationScope {
+  provider: DemoLocalizations;
+  private readonly ascoltatori = new Set<() => void>();
+  private readonly suCambio = () => this.aggiorna();
+
+  constructor(
+    readonly radice: Node,
+    private readonly delegate = new DemoLocalizationsDelegate(),
+    private readonly preferite: () => readonly string[] = () => navigator.languages,
+  ) {
+    this.provider = delegate.load(risolviLocale(this.preferite(), delegate));
+    scopi.set(radice, this);
+    globalThis.addEventListener?.('languagechange', this.suCambio);
+  }
+
+  /** Re-resolves the locale; a new provider only when the language changed. */
+  aggiorna(): void {
+    const locale = risolviLocale(this.preferite(), this.delegate);
+    if (locale.language === this.provider.locale.language) return;
+    this.provider = this.delegate.load(locale);
+    for (const f of this.ascoltatori) f();
+  }
+
+  ascolta(f: () => void): () => void {
+    this.ascoltatori.add(f);
+    return () => this.ascoltatori.delete(f);
+  }
+
+  dispose(): void {
+    globalThis.removeEventListener?.('languagechange', this.suCambio);
+    scopi.delete(this.radice);
+    this.ascoltatori.clear();
+  }
+
+  static di(elemento: Node): LocalizationScope | undefined {
+    // Climbs through shadow roots to their hosts, so any element inside the scope finds it.
+    for (
+      let n: Node | null = elemento;
+      n;
+      n = n.parentNode ?? (n as Partial<ShadowRoot>).host ?? null
+    ) {
+      const scopo = scopi.get(n);
+      if (scopo) return scopo;
+    }
+    return undefined;
+  }
+}
+
+/** Redraws its element when the scope above it gets a new provider. */
+export class LocalizedController implements ReactiveController {
+  private smetti: (() => void) | undefined;
+
+  constructor(private readonly host: ReactiveControllerHost & Node) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    this.smetti = LocalizationScope.di(this.host)?.ascolta(() => this.host.requestUpdate());
+  }
+
+  hostDisconnected(): void {
+    this.smetti?.();
+    this.smetti = undefined;
+  }
+}

@@ -1,0 +1,44 @@
+import { defineConfig } from 'vitest/config';
+import { testiPlugin } from './tools/testi-plugin.ts';
+
+export default defineConfig({
+  // Relative paths, so the same build runs inside the phone shell.
+  base: './',
+  plugins: [testiPlugin()],
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // The text table gets a chunk of its own: it changes with every text edit, the code doesn't.
+        manualChunks(id: string) {
+          return id.includes('virtual:testi') ? 'testi' : undefined;
+        },
+      },
+    },
+  },
+  worker: { format: 'es' },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  test: {
+    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['test/**/*.test.ts'],
+          exclude: ['test/**/*.dom.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['test/**/*.dom.test.ts'],
+        },
+      },
+    ],
+  },
+});
