@@ -1,19 +1,8 @@
-import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-
-// Debian's chromium from PATH (or CHROMIUM_PATH); we never download a browser.
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './tools/chromium.ts';
 
 const home = mkdtempSync(join(tmpdir(), 'merivolo-pw-'));
 process.env.XDG_CONFIG_HOME ??= join(home, 'config');
@@ -30,7 +19,7 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: 'http://127.0.0.1:4173/',
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

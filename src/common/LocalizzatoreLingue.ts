@@ -40,7 +40,12 @@ export class DemoLocalizations {
 
   /** language code -> key -> stored text; built at its first read, never changed afterwards. */
   static get localizedValues(): Tabella {
-    tabella ??= costruisciTabella();
+    if (!tabella) {
+      const inizio = performance.now();
+      tabella = costruisciTabella();
+      // Read by the benchmark; costs nothing worth measuring.
+      performance.measure?.('merivolo:tabella', { start: inizio, end: performance.now() });
+    }
     return tabella;
   }
 
