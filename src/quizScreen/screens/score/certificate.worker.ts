@@ -1,0 +1,31 @@
+// The certificate worker: one message in, one answer out, then it ends. It renders the PDF and
+// answers with its bytes; the interface thread writes the file (the platform's file access is
+// not reachable from a worker).
+import { disegnaCertificato } from './certificato_pdf.ts';
+import type { DatiCertificato } from './messPdfCreazione.ts';
+
+/** What the worker sends back: the rendered document, or nothing when rendering failed. */
+export interface RispostaWorker {
+  pdf: Uint8Array | null;
+}
+
+/** The worker's entry: [reply port, message]. */
+export async function generaPdfCertificato(
+  argomenti: [MessagePort, DatiCertificato],
+): Promise<void> {
+  const [porta, messaggio] = argomenti;
+  let risposta: RispostaWorker;
+  try {
+    risposta = { pdf: await disegnaCertificato(messaggio) };
+  } catch (e) {
+    console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as Error).message}`);
+    risposta = { pdf: null };
+  }
+  porta.postMessage(risposta, risposta.pdf ? [risposta.pdf.buffer] : []);
+  porta.close();
+  self.close();
+}
+
+self.onmessage = (evento: MessageEvent<[MessagePort, DatiCertificato]>) => {
+  void generaPdfCertificato(evento.data);
+};

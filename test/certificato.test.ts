@@ -1,0 +1,300 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DemoLocalizations } from '../src/common/LocalizzatoreLingue.ts';
+import type { PortaFile } from '../src/platform/files.ts';
+import {
+  controlloSeEsisteCertificato,
+  creaMessaggio,
+  generaCertificato,
+  raccogliTesti,
+  type Servizi,
+  salvaCertSuMemoria,
+  valoriCategoria,
+  type WorkerCertificato,
+} from '../src/quizScreen/screens/score/certificato.ts';
+import {
+  disegnaCertificato,
+  firmaPerFont,
+} from '../src/quizScreen/screens/score/certificato_pdf.ts';
+import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
+import { pngPieno } from './png.ts';
+
+const italiano = new DemoLocalizations(new Intl.Locale('it'));
+const immagini = {
+  intestazione: pngPieno(600, 120, [255, 0, 0]),
+  sfondo: pngPieno(405, 612, [0, 0, 255]),
+  icona: pngPieno(160, 160, [0, 160, 0]),
+};
+const dir = mkdtempSync(join(tmpdir(), 'merivolo-cert-'));
+
+function messaggio(lingua: string, indice: number, p: number, firma = '') {
+  return creaMessaggio(
+    raccogliTesti(italiano, lingua, indice, p),
+    firma,
+    p,
+    immagini,
+    '/docs',
+    indice,
+  );
+}
+
+async function scriviPdf(m: messPdfCreazione, nome: string): Promise<string> {
+  const file = join(dir, nome);
+  writeFileSync(file, await disegnaCertificato(m));
+  return file;
+}
+
+const esegui = (cmd: string, ...args: string[]) => execFileSync(cmd, args, { encoding: 'utf8' });
+// Letter spacing makes pdftotext split words, so texts are compared without blanks.
+const senzaSpazi = (t: string) => t.replace(/\s+/g, '');
+const testo = (file: string) => senzaSpazi(esegui('pdftotext', file, '-'));
+
+describe('the certificate texts', () => {
+  it.each([
+    [50, 'dichiarazioneumanobanana1', 'dichiarazioneumanobanana2'],
+    [0, 'dichiarazioneumanobanana1', 'dichiarazioneumanobanana2'],
+    [51, 'dichiarazionebanana1', 'dichiarazionebanana2'],
+    [100, 'dichiarazionebanana1', 'dichiarazionebanana2'],
+  ])('at %i %% take %s and %s', (p, k1, k2) => {
+    const t = raccogliTesti(italiano, 'en', 0, p);
+    expect(t.desc1).toBe(italiano.ritornaValoreLocalizzato('en', k1));
+    expect(t.desc2).toBe(italiano.ritornaValoreLocalizzato('en', k2));
+  });
+
+  it('gives the banana values for an unknown index and the chicken colour to the cat', () => {
+    expect(valoriCategoria(7)).toBe(valoriCategoria(0));
+    expect(valoriCategoria(-1).nomeFile).toBe('cert_banana.pdf');
+    expect(valoriCategoria(3).colore).toBe(0xffc88d50);
+    expect(valoriCategoria(3).colore).toBe(valoriCategoria(2).colore);
+    expect(messaggio('en', 3, 10).nomeFile).toBe('cert_cat.pdf');
+  });
+
+  it('follows the language it is given', () => {
+    const m = messaggio('fr', 1, 80);
+    expect([m.certificato, m.titolo]).toEqual(['Certificat', 'Avocat']);
+    expect(messaggio('', 1, 80).certificato).toBe('Certificato');
+  });
+});
+
+describe('the certificate document', () => {
+  it('is one A4 page in the Helvetica family that qpdf accepts', async () => {
+    const file = await scriviPdf(messaggio('it', 0, 0, 'Maria Rossi'), 'it.pdf');
+    const info = esegui('pdfinfo', file);
+    expect(info).toMatch(/Pages:\s+1\n/);
+    expect(info).toMatch(/Page size:\s+595\.27\d* x 841\.89\d* pts \(A4\)/);
+    const fonts = esegui('pdffonts', file)
+      .split('\n')
+      .slice(2)
+      .filter(Boolean)
+      .map((r) => r.split(/\s+/)[0]);
+    expect(new Set(fonts)).toEqual(new Set(['Helvetica', 'Helvetica-Bold', 'Helvetica-Oblique']));
+    expect(esegui('qpdf', '--check', file)).toMatch(/No syntax or stream encoding errors/);
+  });
+
+  it('reads heading, statements, level line and foot in order, "di" lowered', async () => {
+    const t = testo(await scriviPdf(messaggio('it', 0, 0, 'Maria Rossi'), 'ordine.pdf'));
+    const m = messaggio('it', 0, 0);
+    const pezzi = [
+      'Certificato di Bananosità',
+      m.desc1.split(' ')[0]!,
+      `${m.livello}: 0%`,
+      'Maria Rossi',
+      'Merivolo',
+      'APP',
+    ];
+    let da = 0;
+    for (const p of pezzi.map(senzaSpazi)) {
+      const i = t.indexOf(p, da);
+      expect(i, `"${p}" after position ${da} in: ${t}`).toBeGreaterThanOrEqual(0);
+      da = i + p.length;
+    }
+    expect(testo(await scriviPdf(messaggio('en', 2, 100), 'cento.pdf'))).toContain(':100%');
+  });
+
+  it('draws any signature, and only its first line', async () => {
+    const lunga = 'Bartholomew Fitzgerald-Worthington the Third of Very Long Names Upon Avon';
+    const t = testo(await scriviPdf(messaggio('en', 0, 60, lunga), 'lunga.pdf'));
+    expect(t).toContain('Bartholomew');
+    expect(t).not.toContain('UponAvon');
+    const strana = testo(await scriviPdf(messaggio('en', 0, 60, 'Zoë Łukasz 🙂 Ǆ'), 'strana.pdf'));
+    expect(strana).toContain('Zoë?ukasz??');
+  });
+
+  it.each([
+    ['Zoë', 'Zoë'],
+    ['Łódź', '?ódz'],
+    ['Ωmega', '?mega'],
+    ['a\nb', 'a b'],
+  ])('maps %j to %j for the standard font', (firma, atteso) => {
+    const latino = new Set(
+      Array.from({ length: 256 }, (_, i) => i).filter((i) => i >= 32 && i !== 127),
+    );
+    expect(firmaPerFont(firma, latino)).toBe(atteso);
+  });
+
+  it('puts both frames in the category colour at their places', async () => {
+    const file = await scriviPdf(messaggio('en', 1, 70), 'cornici.pdf');
+    esegui('pdftoppm', '-r', '72', '-f', '1', '-l', '1', file, join(dir, 'cornici'));
+    const ppm = readFileSync(join(dir, 'cornici-1.ppm'));
+    const [, w] = ppm.toString('latin1', 0, 20).split(/\s+/).map(Number);
+    const inizio = ppm.indexOf('255\n') + 4;
+    const pixel = (x: number, y: number) => [
+      ...ppm.subarray(inizio + (y * w! + x) * 3, inizio + (y * w! + x) * 3 + 3),
+    ];
+    const verde = [0x50, 0xc8, 0x78];
+    const vicino = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) < 40);
+    expect(pixel(3, 400)).toEqual([255, 255, 255]);
+    expect(vicino(pixel(15, 400), verde)).toBe(true); // the 5 pt frame, 12.5..17.5
+    expect(vicino(pixel(400, 15), verde)).toBe(true);
+    expect(pixel(25, 400)).toEqual([255, 255, 255]);
+    expect(vicino(pixel(297, 60), [255, 0, 0])).toBe(true); // header picture
+    expect(vicino(pixel(297, 400), [0, 0, 255])).toBe(true); // background picture
+  });
+});
+
+describe('writing and generating', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function fileInMemoria(): PortaFile & { dati: Map<string, string> } {
+    const dati = new Map<string, string>();
+    return {
+      dati,
+      cartella: async () => '/docs',
+      esiste: async (n) => dati.has(n),
+      scrivi: async (n, b) => void dati.set(n, b),
+      rinomina: async (da, a) => {
+        dati.set(a, dati.get(da)!);
+        dati.delete(da);
+      },
+      leggiBase64: async (n) => dati.get(n)!,
+      uri: async (n) => `/docs/${n}`,
+    };
+  }
+
+  it('writes under a temporary name, renames, and names the file', async () => {
+    const file = fileInMemoria();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const scritto = await salvaCertSuMemoria(
+      new Uint8Array([1, 2, 3]),
+      { cartellaDocumenti: '/docs', nomeFile: 'cert_cat.pdf' },
+      file,
+    );
+    expect(String(scritto)).toBe("File: '/docs/cert_cat.pdf'");
+    expect([...file.dati.keys()]).toEqual(['cert_cat.pdf']);
+    expect(
+      await salvaCertSuMemoria(
+        new Uint8Array([1]),
+        { cartellaDocumenti: undefined, nomeFile: 'x' },
+        file,
+      ),
+    ).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('ERRORE INASPETTATO');
+    log.mockRestore();
+  });
+
+  it('reports a failed write as nothing', async () => {
+    const file = { ...fileInMemoria(), scrivi: async () => Promise.reject(new Error('disk full')) };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(
+      await salvaCertSuMemoria(
+        new Uint8Array([1]),
+        { cartellaDocumenti: '/d', nomeFile: 'a.pdf' },
+        file,
+      ),
+    ).toBeUndefined();
+    expect(log).not.toHaveBeenCalledWith('--------------- SALVO SU MEM CERTIFICATO');
+    log.mockRestore();
+  });
+
+  /** A worker that answers each message with the percentage as its one byte, when told to. */
+  function servizi(comportamento: 'risponde' | 'errore' | 'muto') {
+    const file = fileInMemoria();
+    const avviati: { messaggio: messPdfCreazione; rispondi: () => void; terminato: boolean }[] = [];
+    const s: Servizi = {
+      file,
+      limiteMs: 5000,
+      avviaWorker(): WorkerCertificato {
+        let suErrore: (e: Event) => void = () => {};
+        const w = {
+          messaggio: undefined as unknown as messPdfCreazione,
+          terminato: false,
+          rispondi: () => {},
+        };
+        avviati.push(w);
+        return {
+          addEventListener: (_t, f) => {
+            suErrore = f;
+          },
+          terminate: () => {
+            w.terminato = true;
+          },
+          postMessage([porta, m]: [MessagePort, messPdfCreazione]) {
+            w.messaggio = m;
+            w.rispondi = () => {
+              if (comportamento === 'errore') suErrore(new Event('error'));
+              else if (comportamento === 'risponde')
+                porta.postMessage({ pdf: new Uint8Array([m.percentuale]) });
+            };
+          },
+        };
+      },
+    };
+    return { s, file, avviati };
+  }
+
+  const attendi = () => new Promise((r) => setTimeout(r, 0));
+
+  it('makes one generation per file at a time, the latest request winning', async () => {
+    const { s, file, avviati } = servizi('risponde');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const primo = generaCertificato(messaggio('en', 0, 10), s);
+    const secondo = generaCertificato(messaggio('en', 0, 20), s);
+    const terzo = generaCertificato(messaggio('en', 0, 30), s);
+    await attendi();
+    expect(avviati).toHaveLength(1);
+    avviati[0]!.rispondi();
+    await vi.waitFor(() => expect(avviati).toHaveLength(2));
+    expect(avviati[1]!.messaggio.percentuale).toBe(30);
+    avviati[1]!.rispondi();
+    const [a, b, c] = await Promise.all([primo, secondo, terzo]);
+    expect(String(a)).toBe("File: '/docs/cert_banana.pdf'");
+    expect(b).toEqual(c);
+    expect(file.dati.get('cert_banana.pdf')).toBe(btoa(String.fromCharCode(30)));
+    expect(avviati.every((w) => w.terminato)).toBe(true);
+    log.mockRestore();
+  });
+
+  it.each(['errore', 'muto'] as const)(
+    'settles on nothing when the worker %s',
+    async (comportamento) => {
+      vi.useFakeTimers();
+      const { s, file, avviati } = servizi(comportamento);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const esito = generaCertificato(messaggio('en', 2, 10), s);
+      await vi.advanceTimersByTimeAsync(0);
+      avviati[0]!.rispondi();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await esito).toBeUndefined();
+      expect(file.dati.size).toBe(0);
+      expect(avviati[0]!.terminato).toBe(true);
+      expect(log).toHaveBeenCalledWith('FINE GENERO PDF CERTIFICATO ');
+      log.mockRestore();
+    },
+  );
+
+  it('finds a certificate only when its file exists, even empty', async () => {
+    const file = fileInMemoria();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await controlloSeEsisteCertificato(2, file)).toBeUndefined();
+    expect(log.mock.calls).toEqual([['CONTROLLO SE ESISTE CERTIFICATO PAGINA GALLINA']]);
+    file.dati.set('cert_chicken.pdf', '');
+    expect(String(await controlloSeEsisteCertificato(2, file))).toBe(
+      "File: '/docs/cert_chicken.pdf'",
+    );
+    expect(log).toHaveBeenLastCalledWith("ESISTE CERTIFICATO File: '/docs/cert_chicken.pdf'");
+    log.mockRestore();
+  });
+});
