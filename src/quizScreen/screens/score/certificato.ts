@@ -280,7 +280,11 @@ export function generaCertificato(
     } finally {
       const p = stato.prossimo;
       stato.prossimo = undefined;
-      if (p) void avanti(p.messaggio).then((f) => p.attese.forEach((a) => a(f)));
+      if (p) {
+        void avanti(p.messaggio).then((f) => {
+          for (const a of p.attese) a(f);
+        });
+      }
       else code.delete(nome);
     }
   };
