@@ -1,0 +1,360 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import {
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+
+/** The four banner events the app listens to. */
+export interface BannerListener {
+  onLoaded(banner: BannerPort): void;
+  onFailed(banner: BannerPort, error: string): void;
+  onOpened(banner: BannerPort): void;
+  onClosed(banner: BannerPort): void;
+}
+
+/** One 320 x 50 banner. */
+export interface BannerPort {
+  /** Fetches the ad. A banner that was already given for loading does nothing more. */
+  load(): void;
+  /** Shows the banner in `slot`, the screen's banner box, once it has loaded. */
+  attach(slot: HTMLElement): void;
+  detach(): void;
+  /** Gives the banner back to the ad service; it reports nothing afterwards. */
+  dispose(): void;
+}
+
+/** One loaded full-screen ad. */
+export interface InterstitialPort {
+  /**
+   * Shows the ad. Completes when the user has dismissed it, fails when it could not be shown.
+   * Throws at once when the show cannot even be asked for.
+   */
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+export interface AdsPort {
+  initialize(): Promise<void>;
+  /** A request configuration with every setting left unset. */
+  configureRequests(): Promise<void>;
+  createBanner(unitId: string, listener: BannerListener): BannerPort;
+  /** Completes with the ad once it has loaded; fails with the service's error. */
+  loadInterstitial(unitId: string): Promise<InterstitialPort>;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+// ---- The phone: the community AdMob plugin ----
+
+class NativeBanner implements BannerPort {
+  private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
+  private visible = false;
+
+  constructor(
+    private readonly owner: AdMobAds,
+    private readonly unitId: string,
+    private readonly listener: BannerListener,
+  ) {}
+
+  load(): void {
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    this.owner.current = this;
+    // The plugin fetches and shows in one call; the banner stays hidden until a slot wants it.
+    AdMob.showBanner({
+      adId: this.unitId,
+      adSize: BannerAdSize.BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+    })
+      .then(() => (this.visible ? undefined : AdMob.hideBanner()))
+      .catch((error: unknown) => this.failed(errorText(error)));
+  }
+
+  attach(_slot: HTMLElement): void {
+    // The plugin draws over the web view, at the bottom, where the screen keeps its box free.
+    this.visible = true;
+    if (this.state === 'loading' || this.state === 'loaded') AdMob.resumeBanner().catch(() => {});
+  }
+
+  detach(): void {
+    this.visible = false;
+    if (this.state === 'loading' || this.state === 'loaded') AdMob.hideBanner().catch(() => {});
+  }
+
+  dispose(): void {
+    if (this.state === 'disposed') return;
+    const shown = this.state !== 'new';
+    this.state = 'disposed';
+    if (this.owner.current === this) this.owner.current = undefined;
+    if (shown) AdMob.removeBanner().catch(() => {});
+  }
+
+  loaded(): void {
+    if (this.state !== 'loading' && this.state !== 'loaded') return;
+    this.state = 'loaded';
+    this.listener.onLoaded(this);
+  }
+
+  failed(error: string): void {
+    if (this.state !== 'loading' && this.state !== 'loaded') return;
+    this.state = 'failed';
+    this.listener.onFailed(this, error);
+  }
+
+  opened(): void {
+    if (this.state === 'loaded') this.listener.onOpened(this);
+  }
+
+  closed(): void {
+    if (this.state === 'loaded') this.listener.onClosed(this);
+  }
+}
+
+class NativeInterstitial implements InterstitialPort {
+  private used = false;
+
+  show(): Promise<void> {
+    if (this.used) throw new Error('this interstitial was already shown');
+    this.used = true;
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const handles: Promise<PluginListenerHandle>[] = [];
+      const finish = (error?: unknown) => {
+        if (settled) return;
+        settled = true;
+        for (const h of handles) h.then((x) => x.remove()).catch(() => {});
+        if (error === undefined) resolve();
+        else reject(new Error(errorText(error)));
+      };
+      handles.push(AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => finish()));
+      handles.push(
+        AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) => finish(e ?? 'failed')),
+      );
+      Promise.all(handles)
+        .then(() => AdMob.showInterstitial())
+        .catch((error: unknown) => finish(error ?? 'failed'));
+    });
+  }
+
+  dispose(): void {
+    // The plugin holds one interstitial and lets go of it once shown or replaced.
+    this.used = true;
+  }
+}
+
+export class AdMobAds implements AdsPort {
+  current: NativeBanner | undefined;
+  private listening = false;
+
+  initialize(): Promise<void> {
+    return AdMob.initialize();
+  }
+
+  configureRequests(): Promise<void> {
+    // The plugin takes its request configuration at initialisation, where all four stay unset.
+    return Promise.resolve();
+  }
+
+  createBanner(unitId: string, listener: BannerListener): BannerPort {
+    this.listen();
+    return new NativeBanner(this, unitId, listener);
+  }
+
+  async loadInterstitial(unitId: string): Promise<InterstitialPort> {
+    try {
+      await AdMob.prepareInterstitial({ adId: unitId });
+    } catch (error) {
+      throw new Error(errorText(error));
+    }
+    return new NativeInterstitial();
+  }
+
+  /** The plugin's banner events are global; they go to the banner that is loading or shown. */
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    const ignore = () => {};
+    AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.current?.loaded()).catch(ignore);
+    AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) =>
+      this.current?.failed(errorText(e)),
+    ).catch(ignore);
+    AdMob.addListener(BannerAdPluginEvents.Opened, () => this.current?.opened()).catch(ignore);
+    AdMob.addListener(BannerAdPluginEvents.Closed, () => this.current?.closed()).catch(ignore);
+  }
+}
+
+// ---- The browser: placeholders of ours ----
+
+/** Which parts of the web stand-in fail, for tests. */
+export interface WebAdsFailures {
+  banner: boolean;
+  interstitial: boolean;
+  show: boolean;
+}
+
+/** How long the web stand-in takes to "load" an ad. */
+export const WEB_AD_DELAY_MS = 500;
+
+/** From the address: "?adsFail=banner,interstitial,show" (any of them), or "?adsFail=all". */
+function failuresFromQuery(): WebAdsFailures {
+  let names: string[] = [];
+  try {
+    names = (new URLSearchParams(globalThis.location?.search ?? '').get('adsFail') ?? '')
+      .split(',')
+      .map((s) => s.trim());
+  } catch {
+    // No address to read outside a page.
+  }
+  const all = names.includes('all');
+  return {
+    banner: all || names.includes('banner'),
+    interstitial: all || names.includes('interstitial'),
+    show: all || names.includes('show'),
+  };
+}
+
+const webFailures: WebAdsFailures = failuresFromQuery();
+
+export function setWebAdsFailures(failures: Partial<WebAdsFailures>): void {
+  Object.assign(webFailures, failures);
+}
+
+const NO_FILL = 'no ad (web stand-in)';
+
+class WebBanner implements BannerPort {
+  private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
+  private slot: HTMLElement | undefined;
+  private element: HTMLElement | undefined;
+
+  constructor(
+    private readonly listener: BannerListener,
+    private readonly delayMs: number,
+  ) {}
+
+  load(): void {
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    setTimeout(() => {
+      if (this.state !== 'loading') return;
+      if (webFailures.banner) {
+        this.state = 'failed';
+        this.listener.onFailed(this, NO_FILL);
+        return;
+      }
+      this.state = 'loaded';
+      this.render();
+      this.listener.onLoaded(this);
+    }, this.delayMs);
+  }
+
+  attach(slot: HTMLElement): void {
+    this.slot = slot;
+    this.render();
+  }
+
+  detach(): void {
+    this.element?.remove();
+    this.slot = undefined;
+  }
+
+  dispose(): void {
+    this.detach();
+    this.state = 'disposed';
+  }
+
+  private render(): void {
+    if (this.state !== 'loaded' || !this.slot) return;
+    if (!this.element) {
+      const e = this.slot.ownerDocument.createElement('div');
+      e.dataset.testid = 'banner-placeholder';
+      e.textContent = 'Ads';
+      e.style.cssText =
+        'width:320px;height:50px;box-sizing:border-box;margin:0 auto;display:flex;' +
+        'align-items:center;justify-content:center;font:600 14px system-ui,sans-serif;' +
+        'color:#6b6b6b;background:repeating-linear-gradient(45deg,#eee 0 10px,#e2e2e2 10px 20px);' +
+        'border:1px solid #cfcfcf;';
+      this.element = e;
+    }
+    if (this.element.parentNode !== this.slot) this.slot.append(this.element);
+  }
+}
+
+class WebInterstitial implements InterstitialPort {
+  private overlay: HTMLElement | undefined;
+  private used = false;
+
+  show(): Promise<void> {
+    if (this.used) throw new Error('this interstitial was already shown');
+    this.used = true;
+    const doc = globalThis.document;
+    if (webFailures.show || !doc) return Promise.reject(new Error('could not show (web stand-in)'));
+    return new Promise<void>((resolve) => {
+      const overlay = doc.createElement('div');
+      overlay.dataset.testid = 'interstitial-placeholder';
+      overlay.style.cssText =
+        'position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;' +
+        'justify-content:center;background:#1d1d1d;color:#bdbdbd;font:600 28px system-ui,sans-serif;';
+      const label = doc.createElement('span');
+      label.textContent = 'Ads';
+      const close = doc.createElement('button');
+      close.type = 'button';
+      close.dataset.testid = 'interstitial-close';
+      close.textContent = '\u00d7';
+      close.style.cssText =
+        'position:absolute;top:max(16px,env(safe-area-inset-top));right:16px;width:40px;' +
+        'height:40px;border-radius:20px;border:none;background:#fff;color:#000;font-size:24px;' +
+        'line-height:40px;padding:0;cursor:pointer;';
+      close.addEventListener('click', () => {
+        overlay.remove();
+        this.overlay = undefined;
+        resolve();
+      });
+      overlay.append(label, close);
+      doc.body.append(overlay);
+      this.overlay = overlay;
+    });
+  }
+
+  dispose(): void {
+    this.used = true;
+    this.overlay?.remove();
+    this.overlay = undefined;
+  }
+}
+
+export class WebAds implements AdsPort {
+  constructor(private readonly delayMs = WEB_AD_DELAY_MS) {}
+
+  async initialize(): Promise<void> {}
+
+  async configureRequests(): Promise<void> {}
+
+  createBanner(_unitId: string, listener: BannerListener): BannerPort {
+    return new WebBanner(listener, this.delayMs);
+  }
+
+  loadInterstitial(_unitId: string): Promise<InterstitialPort> {
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        if (webFailures.interstitial) reject(new Error(NO_FILL));
+        else resolve(new WebInterstitial());
+      }, this.delayMs);
+    });
+  }
+}
+
+let ads: AdsPort | undefined;
+
+export function adsPort(): AdsPort {
+  ads ??= Capacitor.isNativePlatform() ? new AdMobAds() : new WebAds();
+  return ads;
+}
