@@ -1,0 +1,86 @@
+import { css, html, LitElement, type PropertyValues } from 'lit';
+import type { AnimationItem } from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light';
+
+// Every animation is our own JSON in assets/; Vite gives each its built address.
+const indirizzi = import.meta.glob<string>('/assets/*.json', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+
+/** The built address of "assets/x.json", or undefined for an unknown file. */
+export function indirizzoAnimazione(percorso: string): string | undefined {
+  return indirizzi[`/${percorso}`];
+}
+
+/**
+ * Plays one Lottie file in a loop. It pauses while off-screen and is destroyed when the element
+ * leaves the page.
+ */
+export class LottieView extends LitElement {
+  static override properties = {
+    src: { type: String },
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    div {
+      width: 100%;
+      height: 100%;
+    }
+  `;
+
+  /** The asset path, e.g. "assets/bananaHome.json". */
+  src = '';
+  private animazione: AnimationItem | undefined;
+  private osservatore: IntersectionObserver | undefined;
+
+  override render() {
+    return html`<div></div>`;
+  }
+
+  protected override updated(cambiati: PropertyValues): void {
+    if (cambiati.has('src')) this.carica();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this.carica();
+    if (typeof IntersectionObserver !== 'undefined') {
+      this.osservatore = new IntersectionObserver((voci) => {
+        const visibile = voci.some((v) => v.isIntersecting);
+        if (visibile) this.animazione?.play();
+        else this.animazione?.pause();
+      });
+      this.osservatore.observe(this);
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.osservatore?.disconnect();
+    this.animazione?.destroy();
+    this.animazione = undefined;
+  }
+
+  private carica(): void {
+    this.animazione?.destroy();
+    this.animazione = undefined;
+    const contenitore = this.renderRoot.querySelector('div');
+    const path = indirizzoAnimazione(this.src);
+    if (!contenitore || !path) return;
+    this.animazione = lottie.loadAnimation({
+      container: contenitore,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      path,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    });
+  }
+}
+
+customElements.define('lottie-view', LottieView);
