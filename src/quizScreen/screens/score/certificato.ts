@@ -284,8 +284,7 @@ export function generaCertificato(
         void avanti(p.messaggio).then((f) => {
           for (const a of p.attese) a(f);
         });
-      }
-      else code.delete(nome);
+      } else code.delete(nome);
     }
   };
   return avanti(messaggio);

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
+import type { Magazzino } from '../src/common/Magazzino.ts';
+import type { homePageState } from '../src/homePage.ts';
+import { creaPageModels } from '../src/PageModel.ts';
+import type { BackPort } from '../src/platform/back.ts';
+import { ScoreScreen } from '../src/quizScreen/screens/score/score_screen.ts';
+import { Navigatore } from '../src/ui/navigator.ts';
+
+// happy-dom has no canvas, which the player touches when it loads.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
+}));
+
+const nessunIndietro: BackPort = {
+  ascolta: () => () => {},
+  spinto() {},
+  tolto() {},
+  trattenuto() {},
+  esci() {},
+};
+const modelli = creaPageModels();
+
+let radice: HTMLElement;
+let nav: Navigatore;
+let scopo: LocalizationScope;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(ScoreScreen.prototype, 'generaCertificatoInNewThread').mockResolvedValue(undefined);
+  radice = document.createElement('div');
+  document.body.append(radice);
+  scopo = new LocalizationScope(radice, undefined, () => ['en']);
+  nav = new Navigatore(radice, nessunIndietro);
+  nav.push(document.createElement('div'));
+});
+
+afterEach(() => {
+  nav.dispose();
+  scopo.dispose();
+  radice.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function negozio() {
+  return {
+    firma: '',
+    settaRisultatiUltimoTestBanana: vi.fn(async () => {}),
+    settaRisultatiUltimoTestAvocado: vi.fn(async () => {}),
+    settaRisultatiUltimoTestGallina: vi.fn(async () => {}),
+    settaRisultatiUltimoTestGatto: vi.fn(async () => {}),
+  };
+}
+
+/** A score of 117 between 0 and 200 with r = 0 gives 50 %; r moves it point by point. */
+async function mostra(indice: number, r: number, peso = 117) {
+  const m = negozio();
+  const home = { mostravotaci: vi.fn(() => false), refreshState: vi.fn() };
+  const s = new ScoreScreen(
+    modelli[indice % 4]!,
+    indice,
+    peso,
+    200,
+    0,
+    m as unknown as Magazzino,
+    home as unknown as homePageState,
+    () => r,
+  );
+  nav.push(s);
+  await s.updateComplete;
+  return { s, m, home };
+}
+
+const ombra = (s: ScoreScreen, id: string) => s.shadowRoot!.querySelector(`[data-testid="${id}"]`);
+
+describe('the score screen', () => {
+  it('offers the riddle to a banana at 50 % and holds the bar until 8100 + 50 S', async () => {
+    const { s } = await mostra(0, 0);
+    expect(s.percentuale).toBe(50);
+    expect(ombra(s, 'segreto')).not.toBeNull();
+    expect(ombra(s, 'testo-barra')!.textContent).toBe('Tell everyone that you are a real person');
+    const S =
+      s.titoloLivello.length +
+      s.testoPercentuale.length +
+      s.descrizioneLivello.length +
+      s.testoCertificato.length;
+    const barra = ombra(s, 'barra')!;
+    await vi.advanceTimersByTimeAsync(8100 + 50 * S - 1);
+    expect(barra.hasAttribute('visibile')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(barra.hasAttribute('visibile')).toBe(true);
+  });
+
+  it('offers no riddle below 50 % and brings the bar at 7100 + 50 S', async () => {
+    const { s } = await mostra(0, 0, 115); // x = 48.5 rounds to 49
+    expect(s.percentuale).toBe(49);
+    expect([s.ritardoSegreto, s.durataSegreto]).toEqual([0, 0]);
+    expect(ombra(s, 'segreto')).toBeNull();
+    const S =
+      s.titoloLivello.length +
+      s.testoPercentuale.length +
+      s.descrizioneLivello.length +
+      s.testoCertificato.length;
+    await vi.advanceTimersByTimeAsync(7100 + 50 * S);
+    expect(ombra(s, 'barra')!.hasAttribute('visibile')).toBe(true);
+  });
+
+  it.each([1, 2, 3])(
+    'offers no riddle to category %i at 51 %% and tells it to declare',
+    async (indice) => {
+      const { s } = await mostra(indice, 0, 119);
+      expect(s.percentuale).toBe(51);
+      expect(ombra(s, 'segreto')).toBeNull();
+      expect(ombra(s, 'testo-barra')!.textContent).toBe('Declare your faults to the world');
+      expect([s.ritardoSegreto, s.durataSegreto]).toEqual([500, 500]);
+    },
+  );
+
+  it.each([
+    [0, 'settaRisultatiUltimoTestBanana', 'bnn'],
+    [1, 'settaRisultatiUltimoTestAvocado', 'avoc'],
+    [2, 'settaRisultatiUltimoTestGallina', 'chick'],
+    [3, 'settaRisultatiUltimoTestGatto', 'catt'],
+    [7, 'settaRisultatiUltimoTestBanana', 'bnn'],
+  ] as const)(
+    'category %i stores once through %s and uses the %s texts',
+    async (indice, metodo, prefisso) => {
+      const { s, m } = await mostra(indice, 0.5); // 58.5 + 14 = 72.5 -> 73
+      await s.updateComplete;
+      s.requestUpdate();
+      await s.updateComplete;
+      expect(m[metodo]).toHaveBeenCalledTimes(1);
+      expect(m[metodo]).toHaveBeenCalledWith(73);
+      const titolo = scopo.provider.ritornaValoreLocalizzato('en', `${prefisso}Titleperc80`);
+      expect(s.titoloLivello).toBe(titolo);
+      expect(s.lottieLivello).toBe(modelli[indice % 4]!.lottie80);
+      expect(s.testoPercentuale.endsWith(' 73%')).toBe(true);
+    },
+  );
+
+  it('types the title in capitals after its lead, and a redraw does not restart it', async () => {
+    const { s } = await mostra(0, 0);
+    const titolo = ombra(s, 'titolo')!;
+    await vi.advanceTimersByTimeAsync(1001 + 50 * 2);
+    s.requestUpdate();
+    await s.updateComplete;
+    await vi.advanceTimersByTimeAsync(50 * s.titoloLivello.length);
+    await (titolo as unknown as { updateComplete: Promise<void> }).updateComplete;
+    expect(titolo.shadowRoot!.textContent).toBe(s.titoloLivello.toUpperCase());
+  });
+
+  it('leaves once by its button, asking for the rate-us popup', async () => {
+    const { s, home } = await mostra(0, 0);
+    (ombra(s, 'indietro') as HTMLButtonElement).click();
+    (ombra(s, 'indietro') as HTMLButtonElement).click();
+    expect(home.mostravotaci).toHaveBeenCalledTimes(1);
+    expect(nav.schermate).toHaveLength(1);
+  });
+
+  it('leaves once by the back action, the navigator closing it', async () => {
+    const { s, home } = await mostra(0, 0);
+    nav.indietro();
+    expect(home.mostravotaci).toHaveBeenCalledTimes(1);
+    expect(nav.schermate).toHaveLength(1);
+    expect(s.isConnected).toBe(false);
+  });
+
+  it('starts the certificate once, on the first build', async () => {
+    const { s } = await mostra(2, 0);
+    s.requestUpdate();
+    await s.updateComplete;
+    expect(ScoreScreen.prototype.generaCertificatoInNewThread).toHaveBeenCalledTimes(1);
+    expect(ScoreScreen.prototype.generaCertificatoInNewThread).toHaveBeenCalledWith(s, 2);
+  });
+});
