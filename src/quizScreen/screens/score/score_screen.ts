@@ -248,18 +248,18 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
 
   readonly indiceCategoria: number;
   readonly pagina: PageModel;
-  readonly altezzaBarra = 48.0;
-  readonly ritardoTitolo = 1000;
-  readonly velocitaScrittura = 50;
-  readonly ritardoAnimazione = 1500;
-  readonly durataAnimazione = 1000;
-  readonly ritardoPercentuale = 1200;
-  readonly ritardoDescrizione = 1200;
-  readonly ritardoCertificato = 1200;
+  readonly altezzaBarra: number = 48.0;
+  readonly ritardoTitolo: number = 1000;
+  readonly velocitaScrittura: number = 50;
+  readonly ritardoAnimazione: number = 1500;
+  readonly durataAnimazione: number = 1000;
+  readonly ritardoPercentuale: number = 1200;
+  readonly ritardoDescrizione: number = 1200;
+  readonly ritardoCertificato: number = 1200;
   ritardoSegreto = 500;
   durataSegreto = 500;
-  readonly ritardoBarra = 1000;
-  readonly durataBarra = 1000;
+  readonly ritardoBarra: number = 1000;
+  readonly durataBarra: number = 1000;
   titoloLivello = '';
   testoPercentuale = '';
   descrizioneLivello = '';
