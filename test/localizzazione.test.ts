@@ -20,6 +20,11 @@ describe('ritornaValoreLocalizzato', () => {
     ['de', 'risultimotest', 'Letztes testergebnis'],
     ['de', 'unagallina', 'Ein huhn'],
     ['es', 'chickTitleperc40', '¡buen trabajo señor!'],
+    ['en', 'catt_ris243_3', 'They watch tv separately in different rooms'],
+    ['en', 'bnn_ris51_5', "Sorry, i can't talk right now, i'm a-peeling"],
+    ['en', 'chick_ris54_4', 'Ceo of its own egg production company'],
+    ['en', 'bnn_ris74_2', '"Education is fruitful"'],
+    ['en', 'bnn_ris72_4', '100%'],
     ['it', 'nessunachiave', ''],
     // Unknown language codes (a stored setting from elsewhere) read English, never throw.
     ['pt', 'impostazioni', 'Settings'],
