@@ -10,6 +10,7 @@ import { chromiumPath } from '../chromium.ts';
 import { catalogue } from './catalogue.ts';
 import { boundsAt, type Scene, toLottie } from './lottie.ts';
 import { icon, type Picture, pictures } from './pictures.ts';
+import { rgbaSuBiancoInRgb } from './png-rgb.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const ASSETS = join(ROOT, 'assets');
@@ -69,6 +70,8 @@ async function main(): Promise<void> {
   const appIcon = icon('icon-512.png', 512);
   const pngs = await rasterise([...stills, appIcon]);
   for (const p of stills) {
+    // The header and background are opaque RGB, so the certificate takes them as they are.
+    if (/^(AltoTotale|Sfondo)/.test(p.file)) pngs.set(p.file, rgbaSuBiancoInRgb(pngs.get(p.file)!));
     writeFileSync(join(ASSETS, p.file), pngs.get(p.file)!);
     console.log(
       `${p.file}: ${p.width} x ${p.height}, ${(pngs.get(p.file)!.length / 1024).toFixed(0)} kB`,

@@ -2,11 +2,13 @@
 // certificate worker (and in Node for the tests); it reads nothing but the message.
 import {
   clip,
+  concatTransformationMatrix,
+  drawObject,
   endPath,
   PDFDocument,
   type PDFFont,
-  type PDFImage,
   type PDFPage,
+  type PDFRef,
   popGraphicsState,
   pushGraphicsState,
   rectangle,
@@ -23,6 +25,91 @@ export const MARGINE = 56.69291338582677;
 const LARGHEZZA_CONTENUTO = LARGHEZZA_PAGINA - 2 * MARGINE;
 const ALTEZZA_CONTENUTO = ALTEZZA_PAGINA - 2 * MARGINE;
 const GRIGIO_DIVISORE = 158 / 255;
+
+/** A picture in the document: its pixel size, and how to draw it into a box. */
+interface Immagine {
+  width: number;
+  height: number;
+  disegna(pagina: PDFPage, box: { x: number; y: number; width: number; height: number }): void;
+}
+
+interface PngGrezzo {
+  larghezza: number;
+  altezza: number;
+  colori: 1 | 3;
+  idat: Uint8Array;
+}
+
+/**
+ * The compressed pixels of an 8-bit, non-interlaced grey or RGB PNG, which PDF reads as they are
+ * (Flate with the PNG predictors); undefined for any other PNG.
+ */
+export function leggiPngGrezzo(png: Uint8Array): PngGrezzo | undefined {
+  const v = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  if (png.length < 33 || v.getUint32(0) !== 0x89504e47 || v.getUint32(4) !== 0x0d0a1a0a)
+    return undefined;
+  const profondita = png[24];
+  const tipo = png[25];
+  if (profondita !== 8 || (tipo !== 0 && tipo !== 2) || png[28] !== 0) return undefined;
+  const pezzi: Uint8Array[] = [];
+  for (let i = 8; i + 8 <= png.length; ) {
+    const n = v.getUint32(i);
+    const nome = String.fromCharCode(png[i + 4]!, png[i + 5]!, png[i + 6]!, png[i + 7]!);
+    if (nome === 'IDAT') pezzi.push(png.subarray(i + 8, i + 8 + n));
+    if (nome === 'IEND') break;
+    i += 12 + n;
+  }
+  const idat = new Uint8Array(pezzi.reduce((t, p) => t + p.length, 0));
+  let o = 0;
+  for (const p of pezzi) {
+    idat.set(p, o);
+    o += p.length;
+  }
+  return { larghezza: v.getUint32(16), altezza: v.getUint32(20), colori: tipo === 0 ? 1 : 3, idat };
+}
+
+async function incorpora(doc: PDFDocument, png: Uint8Array): Promise<Immagine> {
+  const grezzo = leggiPngGrezzo(png);
+  if (!grezzo) {
+    const img = await doc.embedPng(png);
+    return {
+      width: img.width,
+      height: img.height,
+      disegna: (pagina, box) => pagina.drawImage(img, box),
+    };
+  }
+  // Straight in: no decoding, no re-compressing.
+  const ref: PDFRef = doc.context.register(
+    doc.context.stream(grezzo.idat, {
+      Type: 'XObject',
+      Subtype: 'Image',
+      Width: grezzo.larghezza,
+      Height: grezzo.altezza,
+      ColorSpace: grezzo.colori === 1 ? 'DeviceGray' : 'DeviceRGB',
+      BitsPerComponent: 8,
+      Filter: 'FlateDecode',
+      DecodeParms: {
+        Predictor: 15,
+        Colors: grezzo.colori,
+        BitsPerComponent: 8,
+        Columns: grezzo.larghezza,
+      },
+    }),
+  );
+  return {
+    width: grezzo.larghezza,
+    height: grezzo.altezza,
+    disegna(pagina, box) {
+      const nome = pagina.node.newXObject('Image', ref);
+      pagina.pushOperators(
+        pushGraphicsState(),
+        concatTransformationMatrix(box.width, 0, 0, box.height, box.x, box.y),
+        drawObject(nome),
+        popGraphicsState(),
+      );
+    },
+  };
+}
 
 interface Caratteri {
   normale: PDFFont;
@@ -240,8 +327,8 @@ function rettangoloBordo(pagina: PDFPage, rientro: number, spessore: number, arg
 function disegnaSfondo(
   pagina: PDFPage,
   m: DatiCertificato,
-  intestazione: PDFImage,
-  sfondo: PDFImage,
+  intestazione: Immagine,
+  sfondo: Immagine,
 ) {
   const colore = m.coloreCertificato ?? 0xff000000;
   rettangoloBordo(pagina, 10, 1, colore);
@@ -254,14 +341,14 @@ function disegnaSfondo(
     endPath(),
   );
   const h = adatta(intestazione, { width: intestazione.width, height: 120 });
-  pagina.drawImage(intestazione, {
+  intestazione.disegna(pagina, {
     x: (LARGHEZZA_PAGINA - h.width) / 2,
     y: ALTEZZA_PAGINA - 20 - h.height,
     ...h,
   });
   const area = { x: 95, top: 135, width: box.width - 160, height: box.height - 200 };
   const s = adatta(sfondo, area);
-  pagina.drawImage(sfondo, {
+  sfondo.disegna(pagina, {
     x: area.x + (area.width - s.width) / 2,
     y: ALTEZZA_PAGINA - (area.top + (area.height - s.height) / 2) - s.height,
     ...s,
@@ -280,7 +367,7 @@ function disegnaDivisore(pagina: PDFPage, alto: number) {
   });
 }
 
-function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, icona: PDFImage) {
+function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, icona: Immagine) {
   const W = LARGHEZZA_CONTENUTO;
   const titolo = paragrafo(
     [
@@ -362,7 +449,7 @@ function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, ico
 
   const appX = conFirma ? MARGINE + W - appLarghezza : MARGINE + (W - appLarghezza) / 2;
   const appTop = y + (rigaAltezza - appAltezza) / 2;
-  pagina.drawImage(icona, {
+  icona.disegna(pagina, {
     x: appX + (appLarghezza - iconaDim.width) / 2,
     y: ALTEZZA_PAGINA - appTop - iconaDim.height,
     ...iconaDim,
@@ -390,9 +477,9 @@ export async function disegnaCertificato(m: DatiCertificato): Promise<Uint8Array
     doc.embedFont(StandardFonts.HelveticaOblique),
   ]);
   const [icona, intestazione, sfondo] = await Promise.all([
-    doc.embedPng(m.immagineIcona),
-    doc.embedPng(m.immagineIntestazione),
-    doc.embedPng(m.immagineSfondo),
+    incorpora(doc, m.immagineIcona),
+    incorpora(doc, m.immagineIntestazione),
+    incorpora(doc, m.immagineSfondo),
   ]);
   const pagina = doc.addPage([LARGHEZZA_PAGINA, ALTEZZA_PAGINA]);
   disegnaSfondo(pagina, m, intestazione, sfondo);
