@@ -25,6 +25,8 @@ describe('ritornaValoreLocalizzato', () => {
     ['en', 'chick_ris54_4', 'Ceo of its own egg production company'],
     ['en', 'bnn_ris74_2', '"Education is fruitful"'],
     ['en', 'bnn_ris72_4', '100%'],
+    ['de', 'chick_ris179_1', 'Die tägliche übungshofzeit!'],
+    ['es', 'bnn_ris54_3', '"¡dividámonos!"'],
     ['it', 'nessunachiave', ''],
     // Unknown language codes (a stored setting from elsewhere) read English, never throw.
     ['pt', 'impostazioni', 'Settings'],
