@@ -9,6 +9,8 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     rollupOptions: {
+      // The second page opens the quiz on its own, for the end-to-end tests and the bench.
+      input: { index: 'index.html', 'quiz-harness': 'quiz-harness.html' },
       output: {
         // The text table gets a chunk of its own: it changes with every text edit, the code doesn't.
         manualChunks(id: string) {

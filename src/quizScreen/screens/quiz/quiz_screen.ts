@@ -1,0 +1,990 @@
+import { Mutex } from 'async-mutex';
+import { css, html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { DemoLocalizations, LocalizedController } from '../../../common/LocalizzatoreLingue.ts';
+import type { Magazzino } from '../../../common/Magazzino.ts';
+import { codiceLinguaApp } from '../../../common/Magazzino.ts';
+import { Colore, Constants } from '../../../constants.ts';
+import {
+  initArrayAvocado,
+  initArrayBanane,
+  initArrayGalline,
+  initArrayGatti,
+  type Options,
+  type Question,
+} from '../../../data.ts';
+import type { homePageState } from '../../../homePage.ts';
+import type { PageModel } from '../../../PageModel.ts';
+import type { BannerPort } from '../../../platform/ads.ts';
+import { Navigatore } from '../../../ui/navigator.ts';
+import './components/question_card.ts';
+
+// ---- Time and randomness, injectable for tests ----
+
+/** The clock the quiz runs on: display frames, delays and the current time. */
+export interface Orologio {
+  now(): number;
+  setTimeout(f: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+  requestAnimationFrame(f: () => void): unknown;
+  cancelAnimationFrame(id: unknown): void;
+}
+
+// Read from globalThis at each call, so a fake clock installed later is the one used.
+export const orologioDiSistema: Orologio = {
+  now: () => globalThis.performance.now(),
+  setTimeout: (f, ms) => globalThis.setTimeout(f, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
+  requestAnimationFrame: (f) =>
+    globalThis.requestAnimationFrame
+      ? globalThis.requestAnimationFrame(() => f())
+      : // No display (a plain script): frames at 60 Hz.
+        globalThis.setTimeout(f, 16),
+  cancelAnimationFrame: (id) => {
+    if (globalThis.cancelAnimationFrame) globalThis.cancelAnimationFrame(id as number);
+    else globalThis.clearTimeout(id as ReturnType<typeof setTimeout>);
+  },
+};
+
+/** A uniform number in [0, 1). */
+export type Casuale = () => number;
+
+/** The easing curve y(x) of a cubic Bézier from (0, 0) to (1, 1) through two control points. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const bez = (t: number, a: number, b: number) =>
+    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
+  return (x: number) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (bez(mid, x1, x2) < x) lo = mid;
+      else hi = mid;
+    }
+    return bez((lo + hi) / 2, y1, y2);
+  };
+}
+
+/** The standard ease curve. */
+export const curvaEase = cubicBezier(0.25, 0.1, 0.25, 1.0);
+
+// ---- Frame-driven controllers ----
+
+/** A value from 0 to 1 over `durataMs`, advanced at each display frame while it runs. */
+export class AnimationController {
+  value = 0;
+  private inizio = 0;
+  private frame: unknown;
+  private alTermine: (() => void) | undefined;
+  private readonly ascoltatori = new Set<() => void>();
+
+  constructor(
+    readonly durataMs: number,
+    private readonly orologio: Orologio = orologioDiSistema,
+  ) {}
+
+  get isAnimating(): boolean {
+    return this.frame !== undefined;
+  }
+
+  addListener(f: () => void): void {
+    this.ascoltatori.add(f);
+  }
+
+  /** Runs from `da` towards 1; `alTermine` only when this run reaches 1. */
+  forward(da = 0, alTermine?: () => void): void {
+    this.stop();
+    this.inizio = this.orologio.now() - da * this.durataMs;
+    this.alTermine = alTermine;
+    this.imposta(da);
+    this.frame = this.orologio.requestAnimationFrame(this.tick);
+  }
+
+  /** Cancels the run where it is; its completion never comes. */
+  stop(): void {
+    if (this.frame !== undefined) this.orologio.cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.alTermine = undefined;
+  }
+
+  reset(): void {
+    this.stop();
+    this.imposta(0);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.ascoltatori.clear();
+  }
+
+  private imposta(v: number): void {
+    if (v === this.value) return;
+    this.value = v;
+    for (const f of this.ascoltatori) f();
+  }
+
+  private readonly tick = () => {
+    this.frame = undefined;
+    const v = Math.min(1, (this.orologio.now() - this.inizio) / this.durataMs);
+    const fine = v >= 1 ? this.alTermine : undefined;
+    if (v < 1) this.frame = this.orologio.requestAnimationFrame(this.tick);
+    else this.alTermine = undefined;
+    this.imposta(v);
+    fine?.();
+  };
+}
+
+/** A tween over a controller: `da` at 0, `a` at 1, linear. */
+export class Animazione {
+  constructor(
+    readonly da: number,
+    readonly a: number,
+    private readonly controller: AnimationController,
+  ) {}
+
+  get value(): number {
+    return this.da + (this.a - this.da) * this.controller.value;
+  }
+
+  addListener(f: () => void): void {
+    this.controller.addListener(f);
+  }
+}
+
+/** The pager's position in pages; a turn runs over display frames along a curve. */
+export class PageController {
+  posizione: number;
+  /** The page in the middle of the view changed (half-way through a turn). */
+  suCambioPagina: ((indice: number) => void) | undefined;
+  private frame: unknown;
+  private readonly ascoltatori = new Set<() => void>();
+
+  constructor(
+    paginaIniziale = 0,
+    private readonly orologio: Orologio = orologioDiSistema,
+  ) {
+    this.posizione = paginaIniziale;
+  }
+
+  /** The page in the middle of the view. */
+  get page(): number {
+    return Math.round(this.posizione);
+  }
+
+  get inMovimento(): boolean {
+    return this.frame !== undefined;
+  }
+
+  addListener(f: () => void): () => void {
+    this.ascoltatori.add(f);
+    return () => this.ascoltatori.delete(f);
+  }
+
+  animateToPage(indice: number, durataMs: number, curva: (t: number) => number): void {
+    this.ferma();
+    const da = this.posizione;
+    const inizio = this.orologio.now();
+    const passo = () => {
+      this.frame = undefined;
+      const t = Math.min(1, (this.orologio.now() - inizio) / durataMs);
+      if (t < 1) this.frame = this.orologio.requestAnimationFrame(passo);
+      this.sposta(t < 1 ? da + (indice - da) * curva(t) : indice);
+    };
+    this.frame = this.orologio.requestAnimationFrame(passo);
+  }
+
+  dispose(): void {
+    this.ferma();
+    this.ascoltatori.clear();
+    this.suCambioPagina = undefined;
+  }
+
+  private ferma(): void {
+    if (this.frame !== undefined) this.orologio.cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  private sposta(p: number): void {
+    const prima = this.page;
+    this.posizione = p;
+    for (const f of this.ascoltatori) f();
+    if (this.page !== prima) this.suCambioPagina?.(this.page);
+  }
+}
+
+// ---- What the quiz needs of its neighbours ----
+
+/**
+ * What the quiz uses of the ad component. `AdmobClass` fits; the two optional members let the
+ * quiz learn that a count-down ended without an ad, and take its own count-down back.
+ */
+export interface AnnunciQuiz {
+  readonly bannerAd: BannerPort | undefined;
+  readonly bannerCompleter: { readonly future: Promise<unknown> };
+  loadbanner(): void;
+  showinterstitial(context: Node, onDone: () => void, onSenzaAnnuncio?: () => void): boolean;
+  cancelCountdown?(context: Node): boolean;
+}
+
+/** The score screen, made by its own module once it registers itself. */
+export type FabbricaSchermataPunteggio = (
+  pagina: PageModel,
+  indiceCategoria: number,
+  pesoAttuale: number,
+  maxPesoRisposte: number,
+  minPesoRisposte: number,
+  magazzino: Magazzino | undefined,
+  statoHome: homePageState | undefined,
+) => HTMLElement;
+
+let fabbricaPunteggio: FabbricaSchermataPunteggio | undefined;
+
+export function registraSchermataPunteggio(fabbrica: FabbricaSchermataPunteggio | undefined): void {
+  fabbricaPunteggio = fabbrica;
+}
+
+export interface ArgomentiPunteggio {
+  pagina: PageModel;
+  indiceCategoria: number;
+  pesoAttuale: number;
+  maxPesoRisposte: number;
+  minPesoRisposte: number;
+  magazzino: Magazzino | undefined;
+  statoHome: homePageState | undefined;
+}
+
+/** The bank of a category: 1 avocado, 2 chicken, 3 cat, anything else banana. */
+export function bancaDellaCategoria(indice: number): Question[] {
+  switch (indice) {
+    case 1:
+      return initArrayAvocado();
+    case 2:
+      return initArrayGalline();
+    case 3:
+      return initArrayGatti();
+    default:
+      return initArrayBanane();
+  }
+}
+
+export interface OpzioniQuiz {
+  orologio?: Orologio;
+  casuale?: Casuale;
+  banca?: (indiceCategoria: number) => Question[];
+}
+
+/** What the state reads of its screen and asks of it. `QuizScreen` is the one in the app. */
+export interface OspiteQuiz {
+  readonly indiceCategoria: number;
+  readonly pagina: PageModel;
+  readonly magazzino: Magazzino | undefined;
+  readonly admobClass: AnnunciQuiz;
+  readonly statoHome: homePageState | undefined;
+  /** The screen itself: where the ad notice goes. */
+  readonly contesto: Node;
+  ridisegna(): void;
+  /** Only the timer bar: it changes at every frame. */
+  ridisegnaTimer(): void;
+  sostituisciConPunteggio(argomenti: ArgomentiPunteggio): void;
+  tornaAllaHome(): void;
+}
+
+const DURATA_DOMANDA_MS = 60_000;
+const GIRO_PAGINA_MS = 50;
+const ATTESA_PROSSIMA_MS = 700;
+const ATTESA_ANNUNCIO_MS = 3000;
+
+// ---- The state ----
+
+export class QuizScreenState {
+  animationController: AnimationController | undefined;
+  animation: Animazione | undefined;
+  readonly pageController: PageController;
+  domande: Question[] = [];
+  maxPesoRisposte = 0;
+  minPesoRisposte = 0;
+  qnNum = 1;
+  readonly coloreCorpo = new Colore(0xfff2f2f2);
+  readonly coloreSfondo = new Colore(0xfff2f2f2);
+  pesoAttuale = 0;
+  readonly lock = new Mutex();
+  risposto = false;
+  inElaborazione = false;
+  pubblicitaMostrata = false;
+
+  /** The page the quiz is on: the target of the last turn. Only its card's answer counts. */
+  paginaAttiva = 0;
+  /** An interstitial request answered true and its ad has not been dismissed yet. */
+  richiestaInSospeso = false;
+  smontato = false;
+
+  private readonly orologio: Orologio;
+  private readonly casuale: Casuale;
+  private readonly banca: (indiceCategoria: number) => Question[];
+  private readonly ritardi = new Set<unknown>();
+  private readonly suSmontaggio = new Set<() => void>();
+  private attesaBanner: Promise<void> | undefined;
+  bannerPronto = false;
+
+  constructor(
+    readonly widget: OspiteQuiz,
+    opzioni: OpzioniQuiz = {},
+  ) {
+    this.orologio = opzioni.orologio ?? orologioDiSistema;
+    this.casuale = opzioni.casuale ?? Math.random;
+    this.banca = opzioni.banca ?? bancaDellaCategoria;
+    this.pageController = new PageController(0, this.orologio);
+  }
+
+  get n(): number {
+    return this.domande.length;
+  }
+
+  initState(): void {
+    this.widget.admobClass.loadbanner();
+    this.domande = this.creaListaDiDomande();
+    this.animationController = new AnimationController(DURATA_DOMANDA_MS, this.orologio);
+    this.animation = new Animazione(0, 1, this.animationController);
+    this.animation.addListener(() => this.widget.ridisegnaTimer());
+    this.pageController.suCambioPagina = (i) => this.updateTheQnNum(i);
+    this.pageController.addListener(() => this.widget.ridisegna());
+    this.animationController.forward(0, () => this.nextQuestion());
+    this.qnNum = 1;
+  }
+
+  /** Draws 5 to 10 distinct questions of the category's bank and adds up their weight bounds. */
+  creaListaDiDomande(): Question[] {
+    const intero = (k: number) => Math.floor(this.casuale() * k);
+    const banca = this.banca(this.widget.indiceCategoria);
+    const n = 5 + intero(6);
+    const L = banca.length;
+    const prese: Question[] = [];
+    if (2 * n < L) {
+      const usati = new Set<number>();
+      for (let k = 0; k < n; k++) {
+        let i = intero(L);
+        while (usati.has(i)) i = intero(L);
+        usati.add(i);
+        prese.push(banca[i]!);
+      }
+    } else {
+      for (let i = L - 1; i > 0; i--) {
+        const j = intero(i + 1);
+        [banca[i], banca[j]] = [banca[j]!, banca[i]!];
+      }
+      // A bank shorter than the test gives a shorter test.
+      prese.push(...banca.slice(0, n));
+    }
+    const lista: Question[] = [];
+    for (const q of prese) {
+      const massimo = q.valorePesoMassimo();
+      const minimo = q.valorePesoMinimo();
+      if (massimo !== undefined && minimo !== undefined) {
+        this.maxPesoRisposte += massimo;
+        this.minPesoRisposte += minimo;
+      }
+      lista.push(q);
+    }
+    return lista;
+  }
+
+  /** The card's answer: the first one per question counts, and only from the card on screen. */
+  readonly checkAns = (question: Question, risposta: Options): Promise<void> =>
+    this.lock.runExclusive(async () => {
+      if (this.inElaborazione || this.smontato) return;
+      if (question !== this.domande[this.paginaAttiva]) return;
+      this.inElaborazione = true;
+      this.pesoAttuale += risposta.peso;
+      this.risposto = true;
+      this.animationController?.stop();
+      this.widget.ridisegna();
+      if (
+        !this.pubblicitaMostrata &&
+        !this.richiestaInSospeso &&
+        this.qnNum > Math.floor(this.n / 2) - 1
+      ) {
+        await this.chiediInterstitial();
+      }
+      this.ritardo(ATTESA_PROSSIMA_MS, () => this.nextQuestion());
+    });
+
+  /**
+   * Asks for the interstitial. When its notice goes up, waits at least 3 s and until the ad is
+   * gone (dismissed, or no ad after all), so the next question never runs behind it.
+   */
+  private async chiediInterstitial(): Promise<void> {
+    let chiuso!: () => void;
+    const chiusura = new Promise<void>((r) => {
+      chiuso = r;
+    });
+    let finita = false;
+    let smettiAnnullo = () => {};
+    const fine = (mostrata: boolean) => {
+      if (finita) return;
+      finita = true;
+      this.richiestaInSospeso = false;
+      if (mostrata) this.pubblicitaMostrataMethod();
+      smettiAnnullo();
+      chiuso();
+    };
+    const shown = this.widget.admobClass.showinterstitial(
+      this.widget.contesto,
+      () => fine(true),
+      () => fine(false),
+    );
+    if (!shown || this.smontato) return;
+    if (!finita) {
+      this.richiestaInSospeso = true;
+      smettiAnnullo = this.ascoltaAnnulloAvviso(() => fine(false));
+    }
+    await Promise.all([this.attendi(ATTESA_ANNUNCIO_MS), this.finoAlloSmontaggio(chiusura)]);
+    smettiAnnullo();
+  }
+
+  /** The notice's own cancel button: no ad and no callback will follow. */
+  private ascoltaAnnulloAvviso(f: () => void): () => void {
+    const doc = (this.widget.contesto as Partial<Node>).ownerDocument;
+    if (!doc) return () => {};
+    const suAnnullo = (e: Event) => {
+      if ((e.target as Element | null)?.localName === 'countdown-notice') f();
+    };
+    doc.addEventListener('cancel', suAnnullo);
+    return () => doc.removeEventListener('cancel', suAnnullo);
+  }
+
+  nextQuestion(): void {
+    if (this.smontato) return;
+    console.log('NEXT QUESTIONSSSS');
+    if (!this.risposto) {
+      const mediana = this.domande[this.qnNum - 1]?.valorePesoMedio();
+      console.log(`NON HO RISPOSTO ASSEGNO VALORE MEDIO RISPOSTE ${mediana}`);
+      if (mediana !== undefined) this.pesoAttuale += mediana;
+    }
+    if (this.qnNum >= this.n) {
+      this.widget.sostituisciConPunteggio({
+        pagina: this.widget.pagina,
+        indiceCategoria: this.widget.indiceCategoria,
+        pesoAttuale: this.pesoAttuale,
+        maxPesoRisposte: this.maxPesoRisposte,
+        minPesoRisposte: this.minPesoRisposte,
+        magazzino: this.widget.magazzino,
+        statoHome: this.widget.statoHome,
+      });
+    } else {
+      this.paginaAttiva += 1;
+      this.pageController.animateToPage(this.paginaAttiva, GIRO_PAGINA_MS, curvaEase);
+      this.animationController?.reset();
+      this.animationController?.forward(0, () => this.nextQuestion());
+    }
+    this.risposto = false;
+    this.inElaborazione = false;
+  }
+
+  updateTheQnNum(indice: number): void {
+    this.qnNum = indice + 1;
+    this.widget.ridisegna();
+  }
+
+  readonly pubblicitaMostrataMethod = (): void => {
+    this.pubblicitaMostrata = true;
+  };
+
+  /** The home button: back to the home page; the test ends without a result. */
+  tornaAllaHome(): void {
+    this.widget.tornaAllaHome();
+  }
+
+  /** Waits on the banner once for the screen's whole life; later redraws share the wait. */
+  aspettaBanner(): void {
+    this.attesaBanner ??= this.widget.admobClass.bannerCompleter.future.then(() => {
+      if (this.smontato) return;
+      this.bannerPronto = true;
+      this.widget.ridisegna();
+    });
+  }
+
+  dispose(): void {
+    if (this.smontato) return;
+    this.smontato = true;
+    this.animationController?.dispose();
+    this.pageController.dispose();
+    for (const id of this.ritardi) this.orologio.clearTimeout(id);
+    this.ritardi.clear();
+    if (this.richiestaInSospeso) this.widget.admobClass.cancelCountdown?.(this.widget.contesto);
+    for (const f of this.suSmontaggio) f();
+    this.suSmontaggio.clear();
+  }
+
+  private ritardo(ms: number, f: () => void): void {
+    if (this.smontato) return;
+    const id = this.orologio.setTimeout(() => {
+      this.ritardi.delete(id);
+      if (!this.smontato) f();
+    }, ms);
+    this.ritardi.add(id);
+  }
+
+  /** Resolves after `ms`, or at once when the screen goes away. */
+  private attendi(ms: number): Promise<void> {
+    return this.finoAlloSmontaggio(new Promise<void>((r) => this.ritardo(ms, r)));
+  }
+
+  private finoAlloSmontaggio(p: Promise<void>): Promise<void> {
+    if (this.smontato) return Promise.resolve();
+    return new Promise<void>((r) => {
+      const f = () => r();
+      this.suSmontaggio.add(f);
+      p.then(() => {
+        this.suSmontaggio.delete(f);
+        r();
+      });
+    });
+  }
+
+  // ---- Drawing ----
+
+  build(context: Node): TemplateResult {
+    const testi = DemoLocalizations.of(context);
+    const pagina = this.widget.pagina;
+    const nome = pagina.ritornaValoreLocalizzato(context, pagina.chiaveNome).toLowerCase();
+    const sfondo = this.coloreSfondo.css;
+    return html`<div class="schermo" style="background: ${sfondo}">
+      <div class="corpo" style="background: ${this.coloreCorpo.css}">
+        <div class="area">
+          <div class="banda" style="background: ${sfondo}">
+            <div class="domanda" data-testid="quiz-titolo">
+              <span class="riga"
+                ><span class="appbar">${testi.ritornaValoreLocalizzato(codiceLinguaApp, 'seitu')} </span
+                ><span class="appbar" style="color: ${pagina.colore.css}">${nome}?</span></span
+              >
+            </div>
+            <button
+              type="button"
+              class="home"
+              data-testid="quiz-home"
+              style="background: ${sfondo}"
+              @click=${() => this.tornaAllaHome()}
+            >
+              ${iconaCasa}
+            </button>
+          </div>
+          ${this.progressBarWidget()}
+          <div class="contatore" data-testid="quiz-contatore">
+            <span class="titolo"
+              >${testi.ritornaValoreLocalizzato(codiceLinguaApp, 'domanda')} ${this.qnNum}</span
+            ><span class="titolo2">/${this.n}</span>
+          </div>
+          ${this.pager()}
+        </div>
+        ${this.mostraBannerWidget()}
+      </div>
+    </div>`;
+  }
+
+  progressBarWidget(): TemplateResult {
+    // Its value comes at every frame through the timer's listener (QuizScreen.ridisegnaTimer).
+    return html`<quiz-timer-bar .colore=${this.widget.pagina.colore}></quiz-timer-bar>`;
+  }
+
+  private pager(): TemplateResult {
+    const p = this.pageController.posizione;
+    const visibili: number[] = [];
+    for (let i = Math.floor(p); i <= Math.ceil(p); i++) {
+      if (i >= 0 && i < this.n) visibili.push(i);
+    }
+    return html`<div class="pager">
+      <div class="pista" style="transform: translateX(${-p * 100}%)">
+        ${repeat(
+          visibili,
+          (i) => i,
+          (i) =>
+            html`<div class="foglio" style="left: ${i * 100}%">
+              <question-card
+                .pagina=${this.widget.pagina}
+                .question=${this.domande[i]!}
+                .onAnswer=${this.checkAns}
+                .attiva=${i === this.paginaAttiva}
+                .casuale=${this.casuale}
+                .orologio=${this.orologio}
+              ></question-card>
+            </div>`,
+        )}
+      </div>
+    </div>`;
+  }
+
+  mostraBannerWidget(): TemplateResult | typeof nothing {
+    if (!this.widget.admobClass.bannerAd) return nothing;
+    return html`<div class="slot-banner">
+      <div class="spazio"></div>
+      ${this.mostrabanner(this.widget.admobClass)}
+      <div class="spazio"></div>
+    </div>`;
+  }
+
+  mostrabanner(_admob: AnnunciQuiz): TemplateResult {
+    this.aspettaBanner();
+    // The ad view goes in once the banner has come (QuizScreen.aggiornaBanner).
+    return html`<div class="striscia" data-testid="quiz-banner"></div>`;
+  }
+}
+
+// A house, drawn for this button.
+const iconaCasa = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+  <path d="M12 3.2 2.5 11.6h2.8V20h5.2v-5.6h3V20h5.2v-8.4h2.8z" fill="#000"></path>
+</svg>`;
+
+// ---- The elements ----
+
+/**
+ * The timer bar: fill and seconds, the one thing drawn again at every frame. A frame only moves
+ * the fill (a transform: no layout, no paint) and changes the number when it changes.
+ */
+export class QuizTimerBar extends LitElement {
+  static override properties = { colore: { attribute: false } };
+
+  static override styles = css`
+    :host {
+      display: block;
+      margin: 0 16px;
+    }
+    .barra {
+      position: relative;
+      height: 35px;
+      border-radius: 50px;
+      overflow: hidden;
+      contain: strict;
+      width: 100%;
+    }
+    .riempimento {
+      position: absolute;
+      inset: 0;
+      border-radius: 50px;
+      transform: translateX(-100%);
+      will-change: transform;
+    }
+    .secondi {
+      position: absolute;
+      left: 16px;
+      top: 0;
+      height: 35px;
+      display: flex;
+      align-items: center;
+      ${Constants.styleSubtitle.css}
+    }
+  `;
+
+  colore: Colore = new Colore(0xff000000);
+  private valoreAttuale = 0;
+  private secondiMostrati = -1;
+  private riempimento: HTMLElement | undefined;
+  private secondi: HTMLElement | undefined;
+
+  /** The timer's value, 0 to 1: the fill covers that fraction of the bar's width. */
+  get valore(): number {
+    return this.valoreAttuale;
+  }
+
+  set valore(v: number) {
+    this.valoreAttuale = v;
+    this.applica();
+  }
+
+  /** The seconds shown: v × 60 to the nearest whole number, halves up. */
+  get secondiTrascorsi(): number {
+    return Math.floor(this.valoreAttuale * 60 + 0.5);
+  }
+
+  override render() {
+    // A bar-wide pill slid in from the left, clipped by the bar's own rounded ends.
+    return html`<div class="barra">
+      <div
+        class="riempimento"
+        data-testid="quiz-riempimento"
+        style="background: ${this.colore.css}"
+      ></div>
+      <span class="secondi" data-testid="quiz-secondi"></span>
+    </div>`;
+  }
+
+  protected override firstUpdated(): void {
+    this.riempimento = this.renderRoot.querySelector<HTMLElement>('.riempimento') ?? undefined;
+    this.secondi = this.renderRoot.querySelector<HTMLElement>('.secondi') ?? undefined;
+    this.applica();
+  }
+
+  private applica(): void {
+    if (!this.riempimento || !this.secondi) return;
+    this.riempimento.style.transform = `translateX(${(this.valoreAttuale - 1) * 100}%)`;
+    const s = this.secondiTrascorsi;
+    if (s !== this.secondiMostrati) {
+      this.secondiMostrati = s;
+      this.secondi.textContent = String(s);
+    }
+  }
+}
+
+/** Shown in place of the score screen until its module registers itself. */
+export class SegnapostoPunteggio extends LitElement {
+  static override properties = { argomenti: { attribute: false } };
+  static override styles = css`
+    :host {
+      display: block;
+      background: #fff;
+      padding: 24px;
+      font: 16px system-ui, sans-serif;
+    }
+  `;
+
+  argomenti: ArgomentiPunteggio | undefined;
+
+  override render() {
+    const a = this.argomenti;
+    if (!a) return nothing;
+    const righe: [string, string | number][] = [
+      ['pagina', a.pagina.chiaveNome],
+      ['indiceCategoria', a.indiceCategoria],
+      ['pesoAttuale', a.pesoAttuale],
+      ['maxPesoRisposte', a.maxPesoRisposte],
+      ['minPesoRisposte', a.minPesoRisposte],
+      ['magazzino', a.magazzino ? 'si' : 'no'],
+      ['statoHome', a.statoHome ? 'si' : 'no'],
+    ];
+    return html`<dl data-testid="punteggio-segnaposto">
+      ${righe.map(([k, v]) => html`<dt>${k}</dt><dd data-testid=${`punteggio-${k}`}>${v}</dd>`)}
+    </dl>`;
+  }
+}
+
+/** The quiz screen of one test. Its creator sets the five fields before it is connected. */
+export class QuizScreen extends LitElement implements OspiteQuiz {
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .schermo {
+      height: 100%;
+      box-sizing: border-box;
+      padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)
+        env(safe-area-inset-left);
+    }
+    .corpo {
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+    }
+    .area {
+      flex: 1;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: stretch;
+    }
+    .banda {
+      display: flex;
+      align-items: center;
+    }
+    .domanda {
+      flex: 1;
+      min-width: 0;
+      height: 50px;
+      display: flex;
+      align-items: center;
+      overflow: hidden;
+    }
+    .riga {
+      flex: none;
+      white-space: nowrap;
+      transform-origin: left center;
+    }
+    .appbar {
+      ${Constants.styleAppBar.css}
+    }
+    .home {
+      flex: none;
+      border: none;
+      border-radius: 50%;
+      padding: 8px;
+      margin: 0;
+      line-height: 0;
+      cursor: pointer;
+      position: relative;
+      overflow: hidden;
+    }
+    .home::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      background: rgba(0, 0, 0, 0.2);
+      opacity: 0;
+    }
+    .home:active::after {
+      opacity: 1;
+    }
+    .contatore {
+      margin: 16px 16px;
+      text-align: center;
+    }
+    .titolo {
+      ${Constants.styleTitle.css}
+    }
+    .titolo2 {
+      ${Constants.styleTitle2.css}
+    }
+    .pager {
+      flex: 1;
+      min-height: 0;
+      position: relative;
+      overflow: hidden;
+      touch-action: pan-y;
+    }
+    .pista {
+      position: absolute;
+      inset: 0;
+    }
+    .foglio {
+      position: absolute;
+      top: 0;
+      width: 100%;
+      height: 100%;
+    }
+    .slot-banner {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-end;
+      justify-content: flex-end;
+    }
+    .spazio {
+      height: 5px;
+    }
+    .striscia {
+      height: 60px;
+      width: 100%;
+      background: rgba(255, 255, 255, 0.3);
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
+    }
+  `;
+
+  indiceCategoria = 0;
+  pagina!: PageModel;
+  magazzino: Magazzino | undefined;
+  admobClass!: AnnunciQuiz;
+  statoHome: homePageState | undefined;
+  /** Clock, random source and bank; tests and the harness set them, the app leaves them. */
+  opzioni: OpzioniQuiz = {};
+
+  private stato: QuizScreenState | undefined;
+  private bannerAttaccato: BannerPort | undefined;
+  private barra: QuizTimerBar | undefined;
+
+  constructor() {
+    super();
+    new LocalizedController(this);
+  }
+
+  get state(): QuizScreenState | undefined {
+    return this.stato;
+  }
+
+  get contesto(): Node {
+    return this;
+  }
+
+  createState(): QuizScreenState {
+    return new QuizScreenState(this, this.opzioni);
+  }
+
+  override connectedCallback(): void {
+    if (!this.stato) {
+      this.stato = this.createState();
+      this.stato.initState();
+    }
+    super.connectedCallback();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.bannerAttaccato?.detach();
+    this.bannerAttaccato = undefined;
+    this.stato?.dispose();
+  }
+
+  ridisegna(): void {
+    this.requestUpdate();
+  }
+
+  ridisegnaTimer(): void {
+    if (this.barra) this.barra.valore = this.stato?.animation?.value ?? 0;
+    this.aggiornaBanner();
+  }
+
+  sostituisciConPunteggio(a: ArgomentiPunteggio): void {
+    let schermata: HTMLElement;
+    if (fabbricaPunteggio) {
+      schermata = fabbricaPunteggio(
+        a.pagina,
+        a.indiceCategoria,
+        a.pesoAttuale,
+        a.maxPesoRisposte,
+        a.minPesoRisposte,
+        a.magazzino,
+        a.statoHome,
+      );
+    } else {
+      const s = new SegnapostoPunteggio();
+      s.argomenti = a;
+      schermata = s;
+    }
+    Navigatore.of(this).pushReplacement(schermata);
+  }
+
+  tornaAllaHome(): void {
+    Navigatore.of(this).pop();
+  }
+
+  override render() {
+    return this.stato!.build(this);
+  }
+
+  protected override updated(_changed: PropertyValues<this>): void {
+    if (!this.barra) {
+      this.barra = this.renderRoot.querySelector<QuizTimerBar>('quiz-timer-bar') ?? undefined;
+      this.ridisegnaTimer();
+    }
+    this.adattaTitolo();
+    this.aggiornaBanner();
+  }
+
+  /** A header line wider than its box is scaled down to fit; never up. */
+  private adattaTitolo(): void {
+    const box = this.renderRoot.querySelector<HTMLElement>('.domanda');
+    const riga = box?.querySelector<HTMLElement>('.riga');
+    if (!box || !riga) return;
+    riga.style.transform = '';
+    const larga = riga.scrollWidth;
+    const spazio = box.clientWidth;
+    if (larga > spazio && spazio > 0) riga.style.transform = `scale(${spazio / larga})`;
+  }
+
+  /** Puts the ad view of the current banner in the strip once the banner has come. */
+  private aggiornaBanner(): void {
+    const s = this.stato;
+    const banner = this.admobClass.bannerAd;
+    if (!s?.bannerPronto || !banner || banner === this.bannerAttaccato) return;
+    const striscia = this.renderRoot.querySelector<HTMLElement>('.striscia');
+    if (!striscia) return;
+    this.bannerAttaccato?.detach();
+    banner.attach(striscia);
+    this.bannerAttaccato = banner;
+  }
+}
+
+customElements.define('quiz-timer-bar', QuizTimerBar);
+customElements.define('quiz-score-placeholder', SegnapostoPunteggio);
+customElements.define('quiz-screen', QuizScreen);

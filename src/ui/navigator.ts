@@ -1,0 +1,117 @@
+// The screen stack inside the app root: push, replace and pop of screens (elements), and the
+// system's back action, which pops the top screen unless that screen holds it.
+import { type BackPort, backPort } from '../platform/back.ts';
+
+/** A screen that wants the system's back action for itself. */
+export interface GestoreIndietro {
+  /** True when the screen took care of the back action: the navigator then pops nothing. */
+  gestisciIndietro(): boolean;
+}
+
+function gestisceIndietro(el: HTMLElement): el is HTMLElement & GestoreIndietro {
+  return typeof (el as Partial<GestoreIndietro>).gestisciIndietro === 'function';
+}
+
+const navigatori = new WeakMap<Node, Navigatore>();
+
+export class Navigatore {
+  private readonly pila: HTMLElement[] = [];
+  private readonly smetti: () => void;
+
+  constructor(
+    readonly contenitore: HTMLElement,
+    private readonly back: BackPort = backPort(),
+  ) {
+    navigatori.set(contenitore, this);
+    this.smetti = back.ascolta(() => this.indietro());
+  }
+
+  /** The navigator whose container holds `elemento` (through shadow roots too); throws without one. */
+  static of(elemento: Node): Navigatore {
+    for (
+      let n: Node | null = elemento;
+      n;
+      n = n.parentNode ?? (n as Partial<ShadowRoot>).host ?? null
+    ) {
+      const nav = navigatori.get(n);
+      if (nav) return nav;
+    }
+    throw new Error('Navigatore.of: no navigator above this element');
+  }
+
+  get schermate(): readonly HTMLElement[] {
+    return this.pila;
+  }
+
+  get cima(): HTMLElement | undefined {
+    return this.pila[this.pila.length - 1];
+  }
+
+  /** Shows `schermata` over the current screen, which stays alive underneath. */
+  push(schermata: HTMLElement): void {
+    const sotto = this.cima;
+    this.pila.push(schermata);
+    this.monta(schermata);
+    if (sotto) {
+      this.nascondi(sotto);
+      this.back.spinto();
+    }
+  }
+
+  /** Puts `schermata` in the place of the top screen, which goes away. */
+  pushReplacement(schermata: HTMLElement): void {
+    const vecchia = this.pila.pop();
+    if (!vecchia) {
+      this.push(schermata);
+      return;
+    }
+    this.pila.push(schermata);
+    this.monta(schermata);
+    vecchia.remove();
+  }
+
+  /** Takes the top screen away and shows the one below; the first screen is never popped. */
+  pop(): boolean {
+    if (!this.toglicima()) return false;
+    this.back.tolto();
+    return true;
+  }
+
+  /** The system's back action. */
+  indietro(): void {
+    const cima = this.cima;
+    if (cima && gestisceIndietro(cima) && cima.gestisciIndietro()) {
+      this.back.trattenuto();
+      return;
+    }
+    if (!this.toglicima()) this.back.esci();
+  }
+
+  dispose(): void {
+    this.smetti();
+    navigatori.delete(this.contenitore);
+  }
+
+  private toglicima(): boolean {
+    if (this.pila.length < 2) return false;
+    this.pila.pop()!.remove();
+    this.mostra(this.cima!);
+    return true;
+  }
+
+  private monta(el: HTMLElement): void {
+    el.style.position = 'absolute';
+    el.style.inset = '0';
+    this.contenitore.append(el);
+  }
+
+  private nascondi(el: HTMLElement): void {
+    el.style.display = 'none';
+    el.inert = true;
+  }
+
+  private mostra(el: HTMLElement): void {
+    el.style.removeProperty('display');
+    el.inert = false;
+  }
+}

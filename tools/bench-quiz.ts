@@ -1,0 +1,190 @@
+// The quiz's speed in Chromium: main-thread work per frame while a question's timer runs, and the
+// long tasks (over 50 ms) from opening the quiz to its last question. Prints figures only.
+// Called by tools/bench.ts with the preview build; `tsx tools/bench-quiz.ts` runs it alone on dist/.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
+import { chromiumPath } from './chromium.ts';
+
+export interface ContestoBench {
+  browser: Browser;
+  baseURL: string;
+}
+
+interface EventoTraccia {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const CATEGORIE = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+function percentile(valori: number[], p: number): number {
+  const v = [...valori].sort((a, b) => a - b);
+  return v[Math.min(v.length - 1, Math.floor(v.length * p))] ?? Number.NaN;
+}
+
+/**
+ * Main-thread time per frame (ms): every top-level task of the renderer's main thread, counted in
+ * the frame (from one frame's start to the next) in which it starts.
+ */
+function lavoroPerFrame(eventi: EventoTraccia[]): number[] {
+  const principali = eventi.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const risultati = principali.map(({ pid, tid }) => {
+    const inizi = eventi
+      .filter(
+        (e) =>
+          e.pid === pid &&
+          ((e.name === 'AnimationFrame' && e.ph === 'b') || e.name === 'BeginMainThreadFrame'),
+      )
+      .map((e) => e.ts)
+      .sort((a, b) => a - b);
+    const compiti = eventi.filter(
+      (e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.ph === 'X',
+    );
+    return { inizi, compiti };
+  });
+  // The page's renderer is the one that drew the most frames.
+  const f = risultati.sort((a, b) => b.inizi.length - a.inizi.length)[0];
+  if (!f || f.inizi.length < 2) return [];
+  const somme = new Array<number>(f.inizi.length - 1).fill(0);
+  for (const c of f.compiti) {
+    let lo = 0;
+    let hi = f.inizi.length - 1;
+    if (c.ts < f.inizi[0]! || c.ts >= f.inizi[hi]!) continue;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1;
+      if (f.inizi[mid]! <= c.ts) lo = mid;
+      else hi = mid;
+    }
+    somme[lo]! += (c.dur ?? 0) / 1000;
+  }
+  return somme;
+}
+
+type Metriche = Record<string, number>;
+
+/** Main-thread task time per frame (ms), untraced: the renderer's own counters over `ms`. */
+async function mediaPerFrame(page: Page, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metriche = async (): Promise<Metriche> =>
+    Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+    );
+  // A frame counter of its own; as a string, so the bundler adds nothing to it.
+  await page.evaluate(
+    `window.__frame = 0; window.__conta = true;
+    (function conta() { window.__frame++; if (window.__conta) requestAnimationFrame(conta); })()`,
+  );
+  const prima = await metriche();
+  const f0 = (await page.evaluate('window.__frame')) as number;
+  await page.waitForTimeout(ms);
+  const dopo = await metriche();
+  const f1 = (await page.evaluate('window.__frame')) as number;
+  await page.evaluate('window.__conta = false');
+  await cdp.detach();
+  return ((dopo.TaskDuration! - prima.TaskDuration!) * 1000) / Math.max(1, f1 - f0);
+}
+
+async function apriHarness(page: Page, baseURL: string) {
+  await page.goto(new URL('quiz-harness.html?categoria=0', baseURL).href, { waitUntil: 'load' });
+}
+
+async function osservaCompitiLunghi(page: Page) {
+  await page.evaluate(
+    `window.__lunghi = []; new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__lunghi.push(e.duration);
+    }).observe({ type: 'longtask' });`,
+  );
+}
+
+type StatoHarness = { n: number; qnNum: number };
+const stato = (page: Page) =>
+  page.evaluate('window.quizHarness.stato()') as Promise<StatoHarness | undefined>;
+
+export async function bench({ browser, baseURL }: ContestoBench): Promise<void> {
+  const nuova = async () => (await browser.newContext({ ...devices['Pixel 7'] })).newPage();
+
+  // The floor: a page that does nothing but ask for every frame.
+  const vuota = await nuova();
+  await apriHarness(vuota, baseURL);
+  const pavimento = await mediaPerFrame(vuota, 3000);
+  await vuota.context().close();
+
+  // The quiz: its first question once the card's entrance (400 ms + 1 s) is over.
+  const page = await nuova();
+  try {
+    await apriHarness(page, baseURL);
+    await osservaCompitiLunghi(page);
+    await page.getByTestId('avvia-quiz').click();
+    await page.waitForTimeout(1600);
+    const media = await mediaPerFrame(page, 3000);
+    await browser.startTracing(page, { categories: CATEGORIE });
+    await page.waitForTimeout(3000);
+    const traccia = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+      | { traceEvents: EventoTraccia[] }
+      | EventoTraccia[];
+    const frame = lavoroPerFrame(Array.isArray(traccia) ? traccia : traccia.traceEvents);
+
+    // Then the rest of the test, answered as soon as each card has come in.
+    const { n } = (await stato(page))!;
+    for (let q = 2; q <= n; q++) {
+      await page.locator('question-card').last().getByTestId('risposta').first().click();
+      // The web stand-in's interstitial, when one comes: dismissed as soon as it shows.
+      await page.waitForTimeout(100);
+      if (await page.locator('countdown-notice').count()) {
+        await page.getByTestId('interstitial-close').click({ timeout: 5000 });
+      }
+      await page.waitForFunction(`window.quizHarness.stato()?.qnNum === ${q}`);
+      await page.waitForTimeout(1450);
+    }
+    const lunghi = (await page.evaluate('window.__lunghi')) as number[];
+
+    const f = (x: number) => `${x.toFixed(2)} ms`;
+    console.log('quiz (preview build, Chromium, Pixel 7 viewport)');
+    console.log(
+      `  main thread per frame, timer running  median ${f(percentile(frame, 0.5))}, ` +
+        `p95 ${f(percentile(frame, 0.95))} (traced, ${frame.length} frames)   (goal under 1 ms)`,
+    );
+    console.log(`  the same, untraced mean               ${f(media)}`);
+    console.log(`  a page that only asks for frames      ${f(pavimento)}`);
+    console.log(
+      `  long tasks, opening to question ${n}/${n}   ${lunghi.length}` +
+        (lunghi.length ? ` (longest ${Math.max(...lunghi).toFixed(0)} ms)` : '') +
+        '   (goal 0)',
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function principale() {
+  const { preview } = await import('vite');
+  const root = resolve(import.meta.dirname, '..');
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    preview: { host: '127.0.0.1', port: 4182, strictPort: true },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    await bench({ browser, baseURL: 'http://127.0.0.1:4182/' });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  principale().catch((e) => console.log(`bench-quiz could not run: ${(e as Error).message}`));
+}
