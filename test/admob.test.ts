@@ -265,6 +265,32 @@ describe('AdmobClass: the interstitial slot', () => {
     expect(slot()).toEqual({ ad: undefined, loading: true });
   });
 
+  it.each([
+    ['its notice is cancelled', async () => notices.tapButton()],
+    [
+      'the show cannot be asked for',
+      async (ad: FakeInterstitial) => {
+        ad.throwOnShow = true;
+        await vi.advanceTimersByTimeAsync(2000);
+      },
+    ],
+    [
+      'the slot was emptied',
+      async () => {
+        admob.interstitialAd = undefined;
+        await vi.advanceTimersByTimeAsync(2000);
+      },
+    ],
+  ])('tells the asker that no ad follows when %s', async (_n, caso) => {
+    const ad = await held();
+    const onDone = vi.fn();
+    const senzaAnnuncio = vi.fn();
+    expect(admob.showinterstitial(quiz, onDone, senzaAnnuncio)).toBe(true);
+    await caso(ad);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([onDone.mock.calls.length, senzaAnnuncio.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('an ad that a later load replaces is released', async () => {
     admob.loadinterstitial();
     const earlier = new FakeInterstitial();

@@ -158,11 +158,11 @@ export class AdmobClass {
    * the ad follows when the notice ends, and `onDone` once the user has dismissed it (or it
    * failed to show). Otherwise starts a load, unless one is under way, and returns false.
    */
-  showinterstitial(context: Node, onDone: () => void): boolean {
+  showinterstitial(context: Node, onDone: () => void, onSenzaAnnuncio?: () => void): boolean {
     console.log('MOSTROOOOOOOO INTERSTITITALLLLLLLLLLLLLLLLLLLLL');
     if (this.showing) return false;
     if (this.interstitialAd) {
-      this.startCountdown(context, onDone);
+      this.startCountdown(context, onDone, onSenzaAnnuncio ?? (() => {}));
       return true;
     }
     this.loadinterstitial();
@@ -179,7 +179,7 @@ export class AdmobClass {
     return true;
   }
 
-  private startCountdown(context: Node, onDone: () => void): void {
+  private startCountdown(context: Node, onDone: () => void, senzaAnnuncio: () => void): void {
     // A new notice replaces the one showing, and with it that request's action.
     this.stopCountdown();
     let countdown: Countdown | undefined;
@@ -187,14 +187,17 @@ export class AdmobClass {
       durationMs: COUNTDOWN_MS,
       text: 'Ads',
       onCancel: () => {
-        if (this.countdown === countdown) this.stopCountdown();
+        if (this.countdown !== countdown) return;
+        this.stopCountdown();
+        // The asker may be waiting for the ad: tell it none is coming.
+        senzaAnnuncio();
       },
     });
     const timer = setTimeout(() => {
       if (this.countdown !== countdown) return;
       this.countdown = undefined;
       notice.close();
-      this.countdownOver(onDone);
+      this.countdownOver(onDone, senzaAnnuncio);
     }, COUNTDOWN_MS);
     countdown = { context, notice, timer };
     this.countdown = countdown;
@@ -208,11 +211,12 @@ export class AdmobClass {
     c.notice.close();
   }
 
-  private countdownOver(onDone: () => void): void {
+  private countdownOver(onDone: () => void, senzaAnnuncio: () => void): void {
     const ad = this.interstitialAd;
     if (!ad) {
       // The slot was emptied meanwhile: no ad this time.
       this.loadinterstitial();
+      senzaAnnuncio();
       return;
     }
     let shown: Promise<void>;
@@ -221,6 +225,7 @@ export class AdmobClass {
     } catch {
       this.releaseSlot(ad);
       this.loadinterstitial();
+      senzaAnnuncio();
       return;
     }
     this.showing = true;
