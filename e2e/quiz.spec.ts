@@ -23,7 +23,8 @@ const contatore = (page: Page) => page.getByTestId('quiz-contatore');
 /** Opens the banana quiz on a paused clock. */
 async function apri(page: Page) {
   await page.clock.install({ time: 0 });
-  await page.goto('./quiz-harness.html?categoria=0');
+  // The placeholder score screen prints the totals the quiz hands over.
+  await page.goto('./quiz-harness.html?categoria=0&segnaposto=1');
   await page.clock.pauseAt(10_000);
   await page.getByTestId('avvia-quiz').click();
   await expect(contatore(page)).toBeVisible();

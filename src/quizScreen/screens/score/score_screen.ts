@@ -14,6 +14,7 @@ import '../../../ui/lottie-view.ts';
 import '../../../ui/typewriter.ts';
 import { arrotondaMetaLontanoDaZero } from '../../../data.ts';
 import { type GestoreIndietro, Navigatore } from '../../../ui/navigator.ts';
+import { registraSchermataPunteggio } from '../quiz/quiz_screen.ts';
 import {
   apriFileCertificato,
   creaMessaggio,
@@ -526,6 +527,11 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
 }
 
 customElements.define('score-screen', ScoreScreen);
+
+registraSchermataPunteggio(
+  (pagina, indice, peso, max, min, magazzino, statoHome) =>
+    new ScoreScreen(pagina, indice, peso, max, min, magazzino, statoHome),
+);
 
 // The store regenerates a category's certificate from its stored result.
 impostaGeneratoreCertificato(async (magazzino, context, indice) => {

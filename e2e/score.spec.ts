@@ -1,0 +1,99 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+
+interface Harness {
+  quizHarness: {
+    stato(): { n: number } | undefined;
+    magazzino: { salvaCodiceLingua(c: string): Promise<void> };
+    rigenera(i: number): Promise<unknown>;
+    certificato(nome: string): Promise<string | null>;
+  };
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'merivolo-e2e-'));
+
+/** The text of a PDF given as base64, blanks dropped (the statements are letter-spaced). */
+function testoPdf(base64: string, nome: string): string {
+  const file = join(dir, nome);
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, '');
+}
+
+/** Takes a whole banana test, tapping the first answer of every question, with the ads off. */
+async function finisciTest(page: Page) {
+  await page.clock.install({ time: 0 });
+  await page.goto('./quiz-harness.html?categoria=0&adsFail=all');
+  await page.clock.pauseAt(10_000);
+  await page.getByTestId('avvia-quiz').click();
+  const n = (await page.evaluate(() => (window as unknown as Harness).quizHarness.stato()))!.n;
+  for (let q = 1; q <= n; q++) {
+    await page.clock.runFor(1500);
+    await page.locator('question-card').last().getByTestId('risposta').first().click();
+    await page.clock.runFor(800);
+  }
+  await expect(page.locator('score-screen')).toBeVisible();
+}
+
+test.describe('the score screen', () => {
+  test('follows its timeline, writes the certificate and opens it as a PDF', async ({ page }) => {
+    await finisciTest(page);
+    const score = page.locator('score-screen');
+    const titolo = score.getByTestId('titolo');
+    await expect(titolo).toHaveText(/^\s*$/);
+    const lunghezza = await score.evaluate(
+      (s) => (s as unknown as { titoloLivello: string }).titoloLivello.length,
+    );
+    await page.clock.runFor(1001 + 50 * lunghezza);
+    await expect(titolo).toHaveText(/^[^a-z_]+$/);
+    await expect(score.getByTestId('testo-barra')).toHaveText(
+      /Tell everyone that you are a real person|Declare your faults to the world/,
+    );
+    // The certificate file, rendered on its worker, is in the documents directory.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as Harness).quizHarness.certificato('cert_banana.pdf'),
+        ),
+      )
+      .not.toBeNull();
+    const base64 = (await page.evaluate(() =>
+      (window as unknown as Harness).quizHarness.certificato('cert_banana.pdf'),
+    ))!;
+    expect(testoPdf(base64, 'banana-en.pdf')).toContain('CertificateofBananosity');
+
+    const tab = page.waitForEvent('popup');
+    await score.getByTestId('certificato').click();
+    const pdf = await tab;
+    expect(pdf.url()).toMatch(/^blob:/);
+    const inizio = await page.evaluate(async (url) => {
+      const b = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      return String.fromCharCode(...b.subarray(0, 5));
+    }, pdf.url());
+    expect(inizio).toBe('%PDF-');
+  });
+
+  test('a regeneration after a language change carries the new language', async ({ page }) => {
+    await finisciTest(page);
+    const certificato = () =>
+      page.evaluate(() =>
+        (window as unknown as Harness).quizHarness.certificato('cert_banana.pdf'),
+      );
+    await expect.poll(certificato).not.toBeNull();
+    await page.evaluate(async () => {
+      const h = (window as unknown as Harness).quizHarness;
+      await h.magazzino.salvaCodiceLingua('fr');
+      await h.rigenera(0);
+    });
+    expect(testoPdf((await certificato())!, 'banana-fr.pdf')).toContain('CertificatdeBananosité');
+  });
+
+  test('leaves by its back button to the screen below', async ({ page }) => {
+    await finisciTest(page);
+    await page.locator('score-screen').getByTestId('indietro').click();
+    await expect(page.locator('score-screen')).toHaveCount(0);
+    await expect(page.getByTestId('avvia-quiz')).toBeVisible();
+  });
+});
