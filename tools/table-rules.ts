@@ -5,7 +5,7 @@ import { testiFissi } from './table-fixed.ts';
 import { BLOCCHI, LINGUE, leggiBlocco } from './testi.ts';
 
 /** Banks whose texts are still being written: their missing keys are not reported yet. */
-export const BANCHE_IN_CORSO: readonly string[] = ['avoc'];
+export const BANCHE_IN_CORSO: readonly string[] = [];
 
 export const RISPOSTE_PER_DOMANDA: Record<string, string> = {
   bnn: '444444444444444555555555555555555666666666666666555555555555555555555555555666666566666666666666666666666666666666666666666666666666666666666666666666466666666666666666666666555555555555555555545545555555555555555555555555556666666666666566666',
