@@ -242,7 +242,7 @@ describe('the pictures', () => {
       // background for the 405 x 612 pt area at 1.5 pixels per point
       [`assets/Sfondo${c}.png`, 608, 918],
     ]),
-    ['assets/icona_circle.png', 256, 256],
+    ['assets/icona_circle.png', 160, 160],
     ['public/icon-512.png', 512, 512],
   ] as [string, number, number][])('%s is %i x %i and small', (file, w, h) => {
     const s = pngSize(resolve(import.meta.dirname, '..', file));

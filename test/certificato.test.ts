@@ -236,7 +236,7 @@ describe('writing and generating', () => {
             w.rispondi = () => {
               if (comportamento === 'errore') suErrore(new Event('error'));
               else if (comportamento === 'risponde')
-                porta.postMessage({ pdf: new Uint8Array([m.percentuale]) });
+                porta.postMessage({ pdf: btoa(String.fromCharCode(m.percentuale)) });
             };
           },
         };

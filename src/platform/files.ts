@@ -1,6 +1,7 @@
 // The app's private documents directory (Capacitor's Data directory: private on Android, the
 // Documents folder on iOS, IndexedDB on the web).
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesInBase64 } from './base64.ts';
 
 export interface PortaFile {
   /** Path of the documents directory. */
@@ -44,17 +45,4 @@ export const fileCapacitor: PortaFile = {
   },
 };
 
-export function bytesInBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(s);
-}
-
-export function base64InBytes(base64: string): Uint8Array {
-  const s = atob(base64);
-  const bytes = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
-  return bytes;
-}
+export { base64InBytes, bytesInBase64 } from './base64.ts';

@@ -139,6 +139,7 @@ export function pictures(): Picture[] {
   const out: Picture[] = [];
   for (const c of ['banana', 'avocado', 'chicken', 'cat'] as Creature[])
     out.push(header(c), background(c));
-  out.push(icon('icona_circle.png', 256));
+  // 80 pt wide on the certificate, at 2x.
+  out.push(icon('icona_circle.png', 160));
   return out;
 }

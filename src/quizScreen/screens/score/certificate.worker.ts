@@ -1,12 +1,16 @@
 // The certificate worker: one message in, one answer out, then it ends. It renders the PDF and
 // answers with its bytes; the interface thread writes the file (the platform's file access is
 // not reachable from a worker).
+import { bytesInBase64 } from '../../../platform/base64.ts';
 import { disegnaCertificato } from './certificato_pdf.ts';
 import type { DatiCertificato } from './messPdfCreazione.ts';
 
-/** What the worker sends back: the rendered document, or nothing when rendering failed. */
+/**
+ * What the worker sends back: the rendered document as base64 (the form the file is written in,
+ * encoded here, off the interface thread), or nothing when rendering failed.
+ */
 export interface RispostaWorker {
-  pdf: Uint8Array | null;
+  pdf: string | null;
 }
 
 /** The worker's entry: [reply port, message]. */
@@ -16,12 +20,12 @@ export async function generaPdfCertificato(
   const [porta, messaggio] = argomenti;
   let risposta: RispostaWorker;
   try {
-    risposta = { pdf: await disegnaCertificato(messaggio) };
+    risposta = { pdf: bytesInBase64(await disegnaCertificato(messaggio)) };
   } catch (e) {
     console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as Error).message}`);
     risposta = { pdf: null };
   }
-  porta.postMessage(risposta, risposta.pdf ? [risposta.pdf.buffer] : []);
+  porta.postMessage(risposta);
   porta.close();
   self.close();
 }

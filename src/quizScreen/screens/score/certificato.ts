@@ -187,11 +187,11 @@ export const serviziPredefiniti: Servizi = {
 };
 
 /**
- * Writes the rendered document into the documents directory under the message's name: first
+ * Writes the rendered document (its bytes, or their base64) into the documents directory under the message's name: first
  * under a temporary name, then renamed, so no one ever opens half a file.
  */
 export async function salvaCertSuMemoria(
-  pdf: Uint8Array,
+  pdf: Uint8Array | string,
   messaggio: Pick<messPdfCreazione, 'cartellaDocumenti' | 'nomeFile'>,
   file: PortaFile = fileCapacitor,
 ): Promise<FileCertificato | undefined> {
@@ -202,7 +202,7 @@ export async function salvaCertSuMemoria(
   }
   const temporaneo = `${nomeFile}.tmp`;
   try {
-    await file.scrivi(temporaneo, bytesInBase64(pdf));
+    await file.scrivi(temporaneo, typeof pdf === 'string' ? pdf : bytesInBase64(pdf));
     await file.rinomina(temporaneo, nomeFile);
   } catch (e) {
     console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${(e as Error).message}`);
@@ -213,11 +213,11 @@ export async function salvaCertSuMemoria(
 }
 
 /** One worker for one message: it answers once, or fails, or runs out of time; then it ends. */
-async function rendiSulWorker(messaggio: messPdfCreazione, s: Servizi): Promise<Uint8Array | null> {
+async function rendiSulWorker(messaggio: messPdfCreazione, s: Servizi): Promise<string | null> {
   const worker = s.avviaWorker();
   const canale = new MessageChannel();
   try {
-    return await new Promise<Uint8Array | null>((risolvi) => {
+    return await new Promise<string | null>((risolvi) => {
       const limite = setTimeout(() => {
         console.log('ERRORE GENERO PDF CERTIFICATO: NESSUNA RISPOSTA');
         risolvi(null);
