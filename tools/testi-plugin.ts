@@ -1,8 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { chiaviAttese } from './table-rules.ts';
-import { BLOCCHI, impacchettaTabella, riempiSintetico } from './testi.ts';
+import { impacchettaTabella } from './testi.ts';
 
 const ID = 'virtual:testi';
 const RESOLVED = `\0${ID}`;
@@ -20,13 +19,7 @@ export function testiPlugin(root = process.cwd()): Plugin {
       for (const lingua of existsSync(dir) ? readdirSync(dir) : []) {
         for (const f of readdirSync(join(dir, lingua))) this.addWatchFile(join(dir, lingua, f));
       }
-      let tabella = impacchettaTabella(dir);
-      if (process.env.MERIVOLO_TABELLA_SINTETICA) {
-        tabella = riempiSintetico(
-          tabella,
-          BLOCCHI.flatMap((b) => chiaviAttese('en', b)),
-        );
-      }
+      const tabella = impacchettaTabella(dir);
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(tabella))});\n`;
     },
   };

@@ -51,23 +51,3 @@ export function impacchettaTabella(dir: string): TabellaImpacchettata {
   const valori = perLingua.map((voci) => chiavi.map((k) => voci.get(k) ?? null));
   return { lingue: [...LINGUE], chiavi, valori };
 }
-
-/**
- * Fills every key the table will have with a made-up text of about the real average length, so
- * the benchmark can measure the full-size table before all the banks are written.
- */
-export function riempiSintetico(
-  tabella: TabellaImpacchettata,
-  chiaviTutte: string[],
-): TabellaImpacchettata {
-  const indice = new Map(tabella.chiavi.map((k, i) => [k, i]));
-  const chiavi = [...chiaviTutte];
-  const valori = tabella.lingue.map((lingua, l) =>
-    chiavi.map((k, i) => {
-      if (k === 'altreapp' && lingua !== 'en' && lingua !== 'it') return null;
-      const vero = indice.has(k) ? tabella.valori[l]![indice.get(k)!] : null;
-      return vero ?? `Testo ${lingua} numero ${i} `.repeat(3).trim();
-    }),
-  );
-  return { lingue: tabella.lingue, chiavi, valori };
-}
