@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { testiPlugin } from './tools/testi-plugin.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Relative paths, so the same build runs inside the phone shell.
   base: './',
   plugins: [testiPlugin()],
@@ -9,8 +9,12 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     rollupOptions: {
-      // The second page opens the quiz on its own, for the end-to-end tests and the bench.
-      input: { index: 'index.html', 'quiz-harness': 'quiz-harness.html' },
+      // The harness page opens the quiz on its own, for the end-to-end tests and the bench; only
+      // the test build carries it, never the app that ships.
+      input: {
+        index: 'index.html',
+        ...(mode === 'test' ? { 'quiz-harness': 'quiz-harness.html' } : {}),
+      } as Record<string, string>,
       output: {
         // The text table gets a chunk of its own: it changes with every text edit, the code doesn't.
         manualChunks(id: string) {
@@ -43,4 +47,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
