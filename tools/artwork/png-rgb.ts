@@ -2,7 +2,7 @@
 // compressed pixels go into the certificate as they are, with no decoding or re-compressing.
 import { deflateSync, inflateSync } from 'node:zlib';
 
-const FIRMA = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const FIRMA = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const tabellaCrc = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -16,7 +16,8 @@ function crc32(b: Buffer): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function blocco(tipo: string, dati: Buffer): Buffer {
+/** One PNG chunk: length, type, data and CRC. */
+export function blocco(tipo: string, dati: Buffer): Buffer {
   const corpo = Buffer.concat([Buffer.from(tipo, 'latin1'), dati]);
   const lunghezza = Buffer.alloc(4);
   lunghezza.writeUInt32BE(dati.length);
