@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DemoLocalizations } from '../src/common/LocalizzatoreLingue.ts';
 import type { PortaFile } from '../src/platform/files.ts';
 import {
+  apriCertificatoPagina,
   controlloSeEsisteCertificato,
   creaMessaggio,
   generaCertificato,
@@ -295,6 +296,23 @@ describe('writing and generating', () => {
       "File: '/docs/cert_chicken.pdf'",
     );
     expect(log).toHaveBeenLastCalledWith("ESISTE CERTIFICATO File: '/docs/cert_chicken.pdf'");
+    log.mockRestore();
+  });
+
+  it("opens a page's certificate only when the page found one, and a failure brings a notice", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const aperti: string[] = [];
+    const apri = { apri: async (n: string) => void aperti.push(n) };
+    await apriCertificatoPagina(undefined, 'Certificate', apri);
+    expect(log.mock.calls).toEqual([['APRIIIIII CERT null']]);
+    const trovato = await controlloSeEsisteCertificato(0, {
+      ...fileInMemoria(),
+      esiste: async () => true,
+    });
+    await apriCertificatoPagina(trovato, 'Certificate', apri);
+    expect(aperti).toEqual(['cert_banana.pdf']);
+    expect(log).toHaveBeenCalledWith("APRIIIIII CERT File: '/docs/cert_banana.pdf'");
+    expect(log).toHaveBeenCalledWith('--------------- CONDIVIDO CERTIFICATO');
     log.mockRestore();
   });
 });

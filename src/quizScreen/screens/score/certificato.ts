@@ -337,6 +337,16 @@ export async function controlloSeEsisteCertificato(
   return trovato;
 }
 
+/** A category page's certificate link: opens the file the page found, if it found one. */
+export async function apriCertificatoPagina(
+  trovato: FileCertificato | undefined,
+  avviso: string,
+  apri: PortaApertura = apertura(),
+): Promise<void> {
+  console.log(`APRIIIIII CERT ${trovato ?? null}`);
+  if (trovato) await apriFileCertificato(trovato, avviso, apri);
+}
+
 /**
  * Opens a certificate in the system's viewer; a file that cannot be opened brings a short notice
  * (`avviso` is the looked-up word for the certificate).
