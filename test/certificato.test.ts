@@ -299,7 +299,7 @@ describe('writing and generating', () => {
     log.mockRestore();
   });
 
-  it("opens a page's certificate only when the page found one, and a failure brings a notice", async () => {
+  it("opens a page's certificate only when the page found one", async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const aperti: string[] = [];
     const apri = { apri: async (n: string) => void aperti.push(n) };
