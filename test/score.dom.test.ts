@@ -174,4 +174,13 @@ describe('the score screen', () => {
     expect(ScoreScreen.prototype.generaCertificatoInNewThread).toHaveBeenCalledTimes(1);
     expect(ScoreScreen.prototype.generaCertificatoInNewThread).toHaveBeenCalledWith(s, 2);
   });
+
+  it('says so in a short notice when the certificate cannot be had', async () => {
+    const { s } = await mostra(0, 0);
+    await s.apriCertificato(s, 0);
+    expect(console.log).toHaveBeenCalledWith('ERRORE CERTIFICATO ');
+    expect(document.querySelector('.merivolo-avviso')?.textContent).toBe('\u26a0 Certificate');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(document.querySelector('.merivolo-avviso')).toBeNull();
+  });
 });
