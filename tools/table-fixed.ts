@@ -1,5 +1,10 @@
 // Texts that are fixed word for word: the table check holds every language to them.
 export const testiFissi: Record<string, Partial<Record<string, string>>> = {
+  guardaquellunicornodesc1: { en: "To think there are people who don't believe in unicorns!" },
+  guardaquellunicornodesc2: { en: 'What category of questions would you like?' },
+  firmacertificatodescdialog: {
+    en: 'All newly generated certificates will have the signature you write below',
+  },
   lebananesonotranoi: {
     en: 'The bananas are among us',
     it: 'Le banane sono tra noi',
