@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DataOra } from '../src/common/dataOra.ts';
 
 describe('the stored date-time text', () => {
@@ -82,5 +82,45 @@ describe('the stored date-time text', () => {
     expect(ora.microsecondi).toBeLessThan(1000);
     expect(ora.toDate().getTime()).toBeGreaterThanOrEqual(prima);
     expect(ora.toDate().getTime()).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('the stored date-time text around daylight-saving changes', () => {
+  const fuso = process.env.TZ;
+  afterAll(() => {
+    if (fuso === undefined) delete process.env.TZ;
+    else process.env.TZ = fuso;
+  });
+
+  // Each first time lies in the hour that 2000 skipped in that zone, but exists in 2024.
+  describe.each([
+    [
+      'Europe/Rome',
+      '2024-03-26 02:30:00.000',
+      () => new Date(2024, 2, 26, 2, 30),
+      '2024-03-31 02:30:00.000',
+    ],
+    [
+      'America/New_York',
+      '2024-04-02 02:30:00.250',
+      () => new Date(2024, 3, 2, 2, 30, 0, 250),
+      '2024-03-10 02:30:00.000',
+    ],
+  ])('in %s', (zona, esiste, data, saltata) => {
+    beforeAll(() => {
+      process.env.TZ = zona;
+    });
+
+    it(`reads ${esiste} back as that very moment`, () => {
+      const momento = data().getTime();
+      const d = DataOra.analizza(esiste);
+      expect(d.formatta()).toBe(esiste);
+      expect(d.toDate().getTime()).toBe(momento);
+      expect(DataOra.daDate(new Date(momento)).epocaMicro).toBe(momento * 1000);
+    });
+
+    it(`still refuses ${saltata}, a time the clocks skipped`, () => {
+      expect(() => DataOra.analizza(saltata)).toThrow(RangeError);
+    });
   });
 });

@@ -4,6 +4,26 @@
 const due = (n: number) => String(n).padStart(2, '0');
 const tre = (n: number) => String(n).padStart(3, '0');
 
+/**
+ * The local wall-clock time given, years below 100 included. The day is set at midnight and the
+ * time after it: a time made in another year first could fall in that year's daylight-saving gap
+ * and come back an hour off.
+ */
+function dataLocale(
+  anno: number,
+  mese: number,
+  giorno: number,
+  ore: number,
+  minuti: number,
+  secondi: number,
+  millisecondi: number,
+): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(anno, mese - 1, giorno);
+  d.setHours(ore, minuti, secondi, millisecondi);
+  return d;
+}
+
 const FORMA = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 
 export class DataOra {
@@ -64,9 +84,10 @@ export class DataOra {
     millisecondi = 0,
     microsecondi = 0,
   ): DataOra {
-    const d = new Date(2000, mese - 1, giorno, ore, minuti, secondi, millisecondi);
-    d.setFullYear(anno, mese - 1, giorno);
-    return DataOra.daDate(d, microsecondi);
+    return DataOra.daDate(
+      dataLocale(anno, mese, giorno, ore, minuti, secondi, millisecondi),
+      microsecondi,
+    );
   }
 
   /**
@@ -114,10 +135,15 @@ export class DataOra {
   }
 
   toDate(): Date {
-    const d = new Date(2000, this.mese - 1, this.giorno, this.ore, this.minuti, this.secondi);
-    d.setFullYear(this.anno, this.mese - 1, this.giorno);
-    d.setMilliseconds(this.millisecondi);
-    return d;
+    return dataLocale(
+      this.anno,
+      this.mese,
+      this.giorno,
+      this.ore,
+      this.minuti,
+      this.secondi,
+      this.millisecondi,
+    );
   }
 
   /** `this` minus `prima`, in microseconds. */
