@@ -477,6 +477,18 @@ describe('the quiz screen', () => {
     expect(q('[data-testid="quiz-contatore"]')!.textContent).toContain('2/7');
   });
 
+  it('after a time-out, the leaving card takes no tap, before the turn’s first frame too', async () => {
+    const { s, quiz } = await apri(7);
+    const vecchia = quiz.renderRoot.querySelector('question-card') as QuestionCard;
+    await frame(59_900);
+    while (s.paginaAttiva === 0) await frame(1);
+    expect(s.pageController.posizione).toBe(0);
+    vecchia.renderRoot.querySelector<HTMLElement>('[data-testid="risposta"]')!.click();
+    await vecchia.updateComplete;
+    expect(vecchia.state!.selectedIndex).toBe(-1);
+    expect(vecchia.renderRoot.querySelector('[aria-pressed="true"]')).toBeNull();
+  });
+
   it.each([
     [
       'the home button',
@@ -621,6 +633,33 @@ describe('the quiz with the ad component', () => {
     expect(a.s.qnNum).toBe(4);
     expect(a.s.pubblicitaMostrata).toBe(false);
   });
+
+  it.each([
+    [
+      'the ad cannot be shown',
+      (a: Awaited<ReturnType<typeof conAdmob>>) => {
+        vi.spyOn(a.admob.interstitialAd!, 'show').mockImplementation(() => {
+          throw new Error('no activity');
+        });
+      },
+    ],
+    [
+      'the slot was emptied meanwhile',
+      (a: Awaited<ReturnType<typeof conAdmob>>) => {
+        a.admob.interstitialAd = undefined;
+      },
+    ],
+  ])(
+    'a count-down that ends without an ad (%s): the quiz goes on 3.7 s after the answer',
+    async (_n, senzaAnnuncio) => {
+      const a = await conAdmob();
+      senzaAnnuncio(a);
+      await frame(3699);
+      expect(a.s.qnNum).toBe(3);
+      await frame(100);
+      expect(a.s.qnNum).toBe(4);
+    },
+  );
 
   it('leaving during the count-down takes the notice away: no ad follows', async () => {
     const a = await conAdmob();

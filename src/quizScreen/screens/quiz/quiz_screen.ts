@@ -420,38 +420,22 @@ export class QuizScreenState {
       chiuso = r;
     });
     let finita = false;
-    let smettiAnnullo = () => {};
     const fine = (mostrata: boolean) => {
       if (finita) return;
       finita = true;
       this.richiestaInSospeso = false;
       if (mostrata) this.pubblicitaMostrataMethod();
-      smettiAnnullo();
       chiuso();
     };
+    // The second callback comes when no ad will follow: the notice cancelled, or nothing to show.
     const shown = this.widget.admobClass.showinterstitial(
       this.widget.contesto,
       () => fine(true),
       () => fine(false),
     );
     if (!shown || this.smontato) return;
-    if (!finita) {
-      this.richiestaInSospeso = true;
-      smettiAnnullo = this.ascoltaAnnulloAvviso(() => fine(false));
-    }
+    if (!finita) this.richiestaInSospeso = true;
     await Promise.all([this.attendi(ATTESA_ANNUNCIO_MS), this.finoAlloSmontaggio(chiusura)]);
-    smettiAnnullo();
-  }
-
-  /** The notice's own cancel button: no ad and no callback will follow. */
-  private ascoltaAnnulloAvviso(f: () => void): () => void {
-    const doc = (this.widget.contesto as Partial<Node>).ownerDocument;
-    if (!doc) return () => {};
-    const suAnnullo = (e: Event) => {
-      if ((e.target as Element | null)?.localName === 'countdown-notice') f();
-    };
-    doc.addEventListener('cancel', suAnnullo);
-    return () => doc.removeEventListener('cancel', suAnnullo);
   }
 
   nextQuestion(): void {
@@ -474,6 +458,8 @@ export class QuizScreenState {
       });
     } else {
       this.paginaAttiva += 1;
+      // The leaving card stops taking taps now, not at the turn's first frame.
+      this.widget.ridisegna();
       this.pageController.animateToPage(this.paginaAttiva, GIRO_PAGINA_MS, curvaEase);
       this.animationController?.reset();
       this.animationController?.forward(0, () => this.nextQuestion());
