@@ -19,40 +19,40 @@ export class Options {
 
 /** One question of a bank. Its answers are reordered in place each time a card shows it. */
 export class Question {
-  numeroOpzioni = 0;
-  readonly numero: number;
+  numeroRisposte = 0;
+  readonly numeroDomanda: number;
   readonly chiave: string;
-  readonly opzioni: Options[] = [];
+  readonly risposte: Options[] = [];
 
   constructor(prefisso: string, pesi: readonly number[]) {
     contatoreDomande += 1;
-    this.numero = contatoreDomande;
-    this.chiave = `${prefisso}_domanda${this.numero}`;
+    this.numeroDomanda = contatoreDomande;
+    this.chiave = `${prefisso}_domanda${this.numeroDomanda}`;
     for (const peso of pesi) {
-      this.numeroOpzioni += 1;
-      this.opzioni.push(new Options(this.numero, prefisso, this.numeroOpzioni, peso));
+      this.numeroRisposte += 1;
+      this.risposte.push(new Options(this.numeroDomanda, prefisso, this.numeroRisposte, peso));
     }
   }
 
   valorePesoMinimo(): number | undefined {
-    if (this.opzioni.length === 0) return undefined;
-    let minimo = this.opzioni[0]!.peso;
-    for (const o of this.opzioni) minimo = Math.min(minimo, o.peso);
+    if (this.risposte.length === 0) return undefined;
+    let minimo = this.risposte[0]!.peso;
+    for (const o of this.risposte) minimo = Math.min(minimo, o.peso);
     return minimo;
   }
 
   valorePesoMassimo(): number | undefined {
-    if (this.opzioni.length === 0) return undefined;
-    let massimo = this.opzioni[0]!.peso;
-    for (const o of this.opzioni) massimo = Math.max(massimo, o.peso);
+    if (this.risposte.length === 0) return undefined;
+    let massimo = this.risposte[0]!.peso;
+    for (const o of this.risposte) massimo = Math.max(massimo, o.peso);
     return massimo;
   }
 
   /** The median weight; for an even count the mean of the middle two, halves away from zero. */
   valorePesoMedio(): number | undefined {
-    const n = this.opzioni.length;
+    const n = this.risposte.length;
     if (n === 0) return undefined;
-    const ordinati = this.opzioni.map((o) => o.peso).sort((a, b) => a - b);
+    const ordinati = this.risposte.map((o) => o.peso).sort((a, b) => a - b);
     const m = Math.floor(n / 2);
     if (n % 2 === 1) return ordinati[m]!;
     return arrotondaMetaLontanoDaZero((ordinati[m - 1]! + ordinati[m]!) / 2);

@@ -43,8 +43,8 @@ const righeFisse: Record<string, Record<number, number[]>> = {
 describe('Question and Options', () => {
   it('numbers from the counter and composes the keys', () => {
     const q = new d.Question('bnn', [43, 80, 22, 65]);
-    expect([q.numero, q.chiave, q.numeroOpzioni]).toEqual([1, 'bnn_domanda1', 4]);
-    expect(q.opzioni.map((o) => [o.chiave, o.peso, o.numeroDomanda])).toEqual([
+    expect([q.numeroDomanda, q.chiave, q.numeroRisposte]).toEqual([1, 'bnn_domanda1', 4]);
+    expect(q.risposte.map((o) => [o.chiave, o.peso, o.numeroDomanda])).toEqual([
       ['bnn_ris1_1', 43, 1],
       ['bnn_ris1_2', 80, 1],
       ['bnn_ris1_3', 22, 1],
@@ -70,16 +70,16 @@ describe('Question and Options', () => {
       max,
       medio,
     ]);
-    expect(q.numeroOpzioni).toBe(pesi.length);
+    expect(q.numeroRisposte).toBe(pesi.length);
   });
 
   it('keeps keys, weights and extremes when the answers are shuffled', () => {
     const q = new d.Question('catt', [5, 60, 30, 90]);
-    const prima = q.opzioni.map((o) => `${o.chiave}=${o.peso}`).sort();
-    q.opzioni.reverse();
-    expect(q.opzioni.map((o) => `${o.chiave}=${o.peso}`).sort()).toEqual(prima);
+    const prima = q.risposte.map((o) => `${o.chiave}=${o.peso}`).sort();
+    q.risposte.reverse();
+    expect(q.risposte.map((o) => `${o.chiave}=${o.peso}`).sort()).toEqual(prima);
     expect([q.valorePesoMinimo(), q.valorePesoMassimo(), q.valorePesoMedio()]).toEqual([5, 90, 45]);
-    expect(q.opzioni.map((o) => o.peso)).toEqual([90, 30, 60, 5]);
+    expect(q.risposte.map((o) => o.peso)).toEqual([90, 30, 60, 5]);
   });
 
   it('takes the next number whatever the prefix', () => {
@@ -97,30 +97,30 @@ describe.each(pronte)('the $prefisso bank', ({ prefisso, costruttore, n }) => {
     const lista = d[costruttore]();
     expect(lista).toHaveLength(n);
     expect(d.contatoreDomande).toBe(n);
-    const conteggi = lista.map((q) => q.opzioni.length).join('');
+    const conteggi = lista.map((q) => q.risposte.length).join('');
     expect(conteggi).toBe(RISPOSTE_PER_DOMANDA[prefisso]);
     lista.forEach((q, i) => {
-      expect(q.numero).toBe(i + 1);
+      expect(q.numeroDomanda).toBe(i + 1);
       expect(q.chiave).toBe(`${prefisso}_domanda${i + 1}`);
-      q.opzioni.forEach((o, k) => {
+      q.risposte.forEach((o, k) => {
         expect(o.chiave).toBe(`${prefisso}_ris${i + 1}_${k + 1}`);
       });
     });
     for (const [num, pesi] of Object.entries(righeFisse[prefisso] ?? {})) {
-      expect(lista[Number(num) - 1]!.opzioni.map((o) => o.peso)).toEqual(pesi);
+      expect(lista[Number(num) - 1]!.risposte.map((o) => o.peso)).toEqual(pesi);
     }
     expect(d[costruttore]()).toBe(lista);
   });
 
   it('keeps its weights whole, 0..100, distinct, spread wide, both ends used', () => {
     const lista = d[costruttore]();
-    const tutti = lista.flatMap((q) => q.opzioni.map((o) => o.peso));
+    const tutti = lista.flatMap((q) => q.risposte.map((o) => o.peso));
     expect(tutti.every((p) => Number.isInteger(p) && p >= 0 && p <= 100)).toBe(true);
     expect(tutti).toContain(0);
     expect(tutti).toContain(100);
     const stretti = lista.filter((q) => {
-      const pesi = q.opzioni.map((o) => o.peso);
-      const fissa = righeFisse[prefisso]?.[q.numero];
+      const pesi = q.risposte.map((o) => o.peso);
+      const fissa = righeFisse[prefisso]?.[q.numeroDomanda];
       return (
         new Set(pesi).size !== pesi.length ||
         (!fissa && (q.valorePesoMinimo()! > 24 || q.valorePesoMassimo()! < 75))
@@ -131,7 +131,7 @@ describe.each(pronte)('the $prefisso bank', ({ prefisso, costruttore, n }) => {
 
   it('names exactly the answer keys of the English texts', () => {
     const inglese = JSON.parse(readFileSync(resolve(testi, `${prefisso}.json`), 'utf8'));
-    const chiavi = d[costruttore]().flatMap((q) => [q.chiave, ...q.opzioni.map((o) => o.chiave)]);
+    const chiavi = d[costruttore]().flatMap((q) => [q.chiave, ...q.risposte.map((o) => o.chiave)]);
     expect(chiavi).toEqual(Object.keys(inglese));
   });
 

@@ -261,23 +261,23 @@ describe('the question card', () => {
 
   it('shuffles the question’s own list once, and numbers the rows 1 to k from the top', async () => {
     const q = domanda();
-    const prima = [...q.opzioni];
+    const prima = [...q.risposte];
     const card = await carta(q);
     // Fisher–Yates from the end with every draw 0 moves the first answer to the end.
     const dopo = [...prima.slice(1), prima[0]];
-    expect(q.opzioni).toEqual(dopo);
+    expect(q.risposte).toEqual(dopo);
     expect(righe(card).map((r) => r.querySelector('.numero')!.textContent)).toEqual(
       prima.map((_, i) => String(i + 1)),
     );
     expect(righe(card).map((r) => r.querySelector('.testo')!.textContent)).toEqual(
-      q.opzioni.map((o) => testo(o.chiave)),
+      q.risposte.map((o) => testo(o.chiave)),
     );
     expect(card.renderRoot.querySelector('[data-testid="domanda"]')!.textContent!.trim()).toBe(
       testo(q.chiave),
     );
     card.requestUpdate();
     await card.updateComplete;
-    expect(q.opzioni).toEqual(dopo);
+    expect(q.risposte).toEqual(dopo);
   });
 
   it('hands the answer at the tapped position on, marks it, and ignores every later tap', async () => {
@@ -288,7 +288,7 @@ describe('the question card', () => {
     righe(card)[0]!.click();
     await card.updateComplete;
     expect(card.onAnswer).toHaveBeenCalledTimes(1);
-    expect(card.onAnswer).toHaveBeenCalledWith(q, q.opzioni[2]);
+    expect(card.onAnswer).toHaveBeenCalledWith(q, q.risposte[2]);
     expect(card.state!.selectedIndex).toBe(2);
     const [scelta, altra] = [righe(card)[2]!, righe(card)[0]!];
     expect(scelta.getAttribute('aria-pressed')).toBe('true');
@@ -308,17 +308,17 @@ describe('the question card', () => {
 
   it('leaves out an answer whose text is empty; the others keep their positions', async () => {
     const q = domanda();
-    const tolta = q.opzioni[2]!;
-    q.opzioni[2] = new Options(9999, 'zzz', 1, 50);
+    const tolta = q.risposte[2]!;
+    q.risposte[2] = new Options(9999, 'zzz', 1, 50);
     onTestFinished(() => {
-      q.opzioni[2] = tolta;
+      q.risposte[2] = tolta;
     });
     const card = await carta(q, { casuale: () => 0.999 });
     expect(righe(card).map((r) => r.querySelector('.numero')!.textContent)).toEqual(
-      q.opzioni.map((_, i) => String(i + 1)).filter((n) => n !== '3'),
+      q.risposte.map((_, i) => String(i + 1)).filter((n) => n !== '3'),
     );
     righe(card)[2]!.click();
-    expect(card.onAnswer).toHaveBeenCalledWith(q, q.opzioni[3]);
+    expect(card.onAnswer).toHaveBeenCalledWith(q, q.risposte[3]);
   });
 
   it('is invisible for 400 ms, then zooms to full size in 1 s; redraws do not restart it', async () => {
@@ -455,13 +455,13 @@ describe('the quiz screen', () => {
     expect(schermo).not.toHaveBeenCalled();
     expect(cartaRender).not.toHaveBeenCalled();
     expect(posizioni.size).toBeGreaterThan(50);
-    const ordine = [...s.domande[0]!.opzioni];
+    const ordine = [...s.domande[0]!.risposte];
     carta.renderRoot.querySelectorAll<HTMLElement>('[data-testid="risposta"]')[1]!.click();
     await frame(0);
     quiz.requestUpdate();
     await quiz.updateComplete;
     expect(cartaMostrata()).toBe(carta);
-    expect(s.domande[0]!.opzioni).toEqual(ordine);
+    expect(s.domande[0]!.risposte).toEqual(ordine);
     expect(carta.state!.selectedIndex).toBe(1);
     expect(carta.state!.scala).toBe(1);
   });

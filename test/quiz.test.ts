@@ -175,7 +175,7 @@ describe('drawing a test', () => {
     const lista = s.creaListaDiDomande();
     expect(lista).toEqual(b.slice(0, Math.min(n, L)));
     expect(new Set(lista).size).toBe(lista.length);
-    expect([...b].sort((x, y) => x.numero - y.numero)).toEqual(prima);
+    expect([...b].sort((x, y) => x.numeroDomanda - y.numeroDomanda)).toEqual(prima);
   });
 
   it('gives every length from 5 to 10 over many tests, and no other', () => {
@@ -245,13 +245,13 @@ describe('a question left unanswered', () => {
     [[43, 85, 13, 79, 34], 43],
   ])('with the weights %j adds %i when its 60 s run out', async (pesi, mediana) => {
     const domande = [new Question('bnn', pesi), ...banca(10)];
-    const ordine = domande[0]!.opzioni.map((o) => o.chiave);
+    const ordine = domande[0]!.risposte.map((o) => o.chiave);
     const { s } = avvia(domande, 5);
     await scorri(59_990);
     expect(s.pesoAttuale).toBe(0);
     await scorri(30);
     expect(s.pesoAttuale).toBe(mediana);
-    expect(domande[0]!.opzioni.map((o) => o.chiave)).toEqual(ordine);
+    expect(domande[0]!.risposte.map((o) => o.chiave)).toEqual(ordine);
   });
 
   it('turns the page over 50 ms, counts up half-way and gives the next question a full 60 s', async () => {
@@ -298,8 +298,8 @@ describe('answers', () => {
     const { s, ridisegna } = avvia(banca(20), 7);
     await scorri(10_000);
     const q = s.domande[0]!;
-    await s.checkAns(q, q.opzioni[1]!);
-    expect(s.pesoAttuale).toBe(q.opzioni[1]!.peso);
+    await s.checkAns(q, q.risposte[1]!);
+    expect(s.pesoAttuale).toBe(q.risposte[1]!.peso);
     expect([s.risposto, s.inElaborazione, s.animationController!.isAnimating]).toEqual([
       true,
       true,
@@ -317,8 +317,8 @@ describe('answers', () => {
   it('counts a double tap once, with the same timing', async () => {
     const { s } = avvia(banca(20), 7);
     const q = s.domande[0]!;
-    await Promise.all([s.checkAns(q, q.opzioni[0]!), s.checkAns(q, q.opzioni[2]!)]);
-    expect(s.pesoAttuale).toBe(q.opzioni[0]!.peso);
+    await Promise.all([s.checkAns(q, q.risposte[0]!), s.checkAns(q, q.risposte[2]!)]);
+    expect(s.pesoAttuale).toBe(q.risposte[0]!.peso);
     await scorri(700);
     expect(s.pageController.inMovimento).toBe(true);
     await scorri(60_000 - 100);
@@ -330,11 +330,11 @@ describe('answers', () => {
     await scorri(60_000);
     const [vecchia, nuova] = s.domande;
     const mediana = vecchia!.valorePesoMedio()!;
-    await s.checkAns(vecchia!, vecchia!.opzioni[0]!);
+    await s.checkAns(vecchia!, vecchia!.risposte[0]!);
     expect([s.pesoAttuale, s.inElaborazione]).toEqual([mediana, false]);
     expect(s.animationController!.isAnimating).toBe(true);
-    await s.checkAns(nuova!, nuova!.opzioni[0]!);
-    expect(s.pesoAttuale).toBe(mediana + nuova!.opzioni[0]!.peso);
+    await s.checkAns(nuova!, nuova!.risposte[0]!);
+    expect(s.pesoAttuale).toBe(mediana + nuova!.risposte[0]!.peso);
   });
 
   it('an answer in the last moments stops the run: no median on top', async () => {
@@ -342,9 +342,9 @@ describe('answers', () => {
     const { s } = avvia(domande, 5);
     await scorri(59_980);
     const q = s.domande[0]!;
-    await s.checkAns(q, q.opzioni[0]!);
+    await s.checkAns(q, q.risposte[0]!);
     await scorri(100);
-    expect(s.pesoAttuale).toBe(q.opzioni[0]!.peso);
+    expect(s.pesoAttuale).toBe(q.risposte[0]!.peso);
   });
 
   it('an answer to the last question replaces the quiz 700 ms later; no new run', async () => {
@@ -352,8 +352,8 @@ describe('answers', () => {
     let atteso = 0;
     for (let i = 0; i < 5; i++) {
       const q = s.domande[i]!;
-      atteso += q.opzioni[0]!.peso;
-      await s.checkAns(q, q.opzioni[0]!);
+      atteso += q.risposte[0]!.peso;
+      await s.checkAns(q, q.risposte[0]!);
       await scorri(i < 4 ? 800 : 699);
     }
     expect(punteggio).not.toHaveBeenCalled();
@@ -381,7 +381,7 @@ describe('the interstitial', () => {
     });
     for (let i = 0; i < n; i++) {
       const q = s.domande[i]!;
-      await s.checkAns(q, q.opzioni[0]!);
+      await s.checkAns(q, q.risposte[0]!);
       await scorri(800);
     }
     expect(chiesto).toEqual(Array.from({ length: n - prima + 1 }, (_, k) => prima + k));
@@ -400,7 +400,7 @@ describe('the interstitial', () => {
     });
     const rispondi = async (i: number) => {
       const q = f.s.domande[i]!;
-      await f.s.checkAns(q, q.opzioni[0]!);
+      await f.s.checkAns(q, q.risposte[0]!);
     };
     return { ...f, rispondi, fatto: () => fatto!(), senza: () => senza!() };
   }
@@ -471,10 +471,10 @@ describe('leaving the quiz', () => {
   it('within 700 ms of an answer: no page turn, no score screen', async () => {
     const { s, punteggio } = avvia(banca(20), 5);
     for (let i = 0; i < 4; i++) {
-      await s.checkAns(s.domande[i]!, s.domande[i]!.opzioni[0]!);
+      await s.checkAns(s.domande[i]!, s.domande[i]!.risposte[0]!);
       await scorri(800);
     }
-    await s.checkAns(s.domande[4]!, s.domande[4]!.opzioni[0]!);
+    await s.checkAns(s.domande[4]!, s.domande[4]!.risposte[0]!);
     await scorri(300);
     s.dispose();
     await scorri(120_000);
@@ -488,9 +488,9 @@ describe('leaving the quiz', () => {
       fatto = d;
       return true;
     });
-    await f.s.checkAns(f.s.domande[0]!, f.s.domande[0]!.opzioni[0]!);
+    await f.s.checkAns(f.s.domande[0]!, f.s.domande[0]!.risposte[0]!);
     await scorri(800);
-    const attesa = f.s.checkAns(f.s.domande[1]!, f.s.domande[1]!.opzioni[0]!);
+    const attesa = f.s.checkAns(f.s.domande[1]!, f.s.domande[1]!.risposte[0]!);
     await scorri(1000);
     f.s.dispose();
     expect(f.admob.cancelCountdown).toHaveBeenCalledWith(f.ospite.contesto);

@@ -45,7 +45,7 @@ export class QuestionCardState {
 
   /** Shuffles the question's own answer list in place (Fisher–Yates from the end). */
   initState(): void {
-    const lista = this.widget.question.opzioni;
+    const lista = this.widget.question.risposte;
     for (let i = lista.length - 1; i > 0; i--) {
       const j = Math.floor(this.casuale() * (i + 1));
       [lista[i], lista[j]] = [lista[j]!, lista[i]!];
@@ -73,7 +73,7 @@ export class QuestionCardState {
   /** The tap on the row at `i`: only the first counts, and only on the card the quiz is on. */
   tocca(i: number): void {
     if (this.selectedIndex !== -1 || !this.widget.attiva) return;
-    const risposta = this.widget.question.opzioni[i];
+    const risposta = this.widget.question.risposte[i];
     if (!risposta) return;
     this.selectedIndex = i;
     void this.widget.onAnswer(this.widget.question, risposta);
@@ -91,10 +91,10 @@ export class QuestionCardState {
     const testi = DemoLocalizations.of(context);
     const q = this.widget.question;
     const colore = this.widget.pagina.colore;
-    const n = q.opzioni.length;
+    const n = q.risposte.length;
     const righe: (TemplateResult | typeof nothing)[] = [];
     for (let i = 0; i < n; i++) {
-      const testo = testi.ritornaValoreLocalizzato(codiceLinguaApp, q.opzioni[i]!.chiave);
+      const testo = testi.ritornaValoreLocalizzato(codiceLinguaApp, q.risposte[i]!.chiave);
       righe.push(
         testo === '' ? nothing : this.riga(i, testo, colore.css, colore.conOpacita(0.5).css),
       );
