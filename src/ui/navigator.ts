@@ -103,6 +103,8 @@ export class Navigatore {
     el.style.position = 'absolute';
     el.style.inset = '0';
     this.contenitore.append(el);
+    // A screen above the first comes in as a page does on a phone: rising and fading in.
+    if (this.pila.length > 1) entra(el);
   }
 
   private nascondi(el: HTMLElement): void {
@@ -114,4 +116,16 @@ export class Navigatore {
     el.style.removeProperty('display');
     el.inert = false;
   }
+}
+
+function entra(el: HTMLElement): void {
+  if (typeof el.animate !== 'function') return;
+  if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  el.animate(
+    [
+      { opacity: 0, transform: 'translateY(24px)' },
+      { opacity: 1, transform: 'none' },
+    ],
+    { duration: 250, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+  );
 }
