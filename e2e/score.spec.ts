@@ -90,6 +90,27 @@ test.describe('the score screen', () => {
     expect(testoPdf((await certificato())!, 'banana-fr.pdf')).toContain('CertificatdeBananosité');
   });
 
+  test('keeps its layers inside the safe area of the system bars', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 30, bottom: 40, left: 0, right: 0 },
+    });
+    await finisciTest(page);
+    const score = page.locator('score-screen');
+    // Measured from the screen's own box, which may still be sliding in.
+    const dentro = await score.evaluate((s) => {
+      const host = s.getBoundingClientRect();
+      const da = (id: string) => {
+        const r = s.shadowRoot!.querySelector(id)!.getBoundingClientRect();
+        return [r.top - host.top, host.bottom - r.bottom, r.left - host.left].map(Math.round);
+      };
+      return { contenuto: da('.contenuto'), barra: da('.barra'), indietro: da('.indietro') };
+    });
+    expect(dentro.contenuto).toEqual([30, 40, 0]);
+    expect(dentro.barra.slice(1)).toEqual([40, 0]);
+    expect([dentro.indietro[0], dentro.indietro[2]]).toEqual([30 + 20, 20]);
+  });
+
   test('leaves by its back button to the screen below', async ({ page }) => {
     await finisciTest(page);
     await page.locator('score-screen').getByTestId('indietro').click();

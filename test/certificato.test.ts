@@ -5,10 +5,13 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DemoLocalizations } from '../src/common/LocalizzatoreLingue.ts';
 import type { PortaFile } from '../src/platform/files.ts';
+import { mostraAvviso } from '../src/platform/toast.ts';
 import {
   apriCertificatoPagina,
+  apriFileCertificato,
   controlloSeEsisteCertificato,
   creaMessaggio,
+  FileCertificato,
   generaCertificato,
   raccogliTesti,
   type Servizi,
@@ -22,6 +25,8 @@ import {
 } from '../src/quizScreen/screens/score/certificato_pdf.ts';
 import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
 import { pngPieno } from './png.ts';
+
+vi.mock('../src/platform/toast.ts', () => ({ mostraAvviso: vi.fn(async () => {}) }));
 
 const italiano = new DemoLocalizations(new Intl.Locale('it'));
 const immagini = {
@@ -156,6 +161,39 @@ describe('the certificate document', () => {
   });
 });
 
+describe('the worker', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the document', immagini.sfondo, /^JVBERi0/],
+    ['nothing, and says why, for a picture it cannot read', new Uint8Array([1, 2, 3]), null],
+  ])('answers %s, then ends', async (_esito, sfondo, atteso) => {
+    const fine = vi.fn();
+    vi.stubGlobal('self', { close: fine });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { generaPdfCertificato } = await import(
+      '../src/quizScreen/screens/score/certificate.worker.ts'
+    );
+    const canale = new MessageChannel();
+    const risposta = new Promise<{ pdf: string | null }>((r) => {
+      canale.port1.onmessage = (e) => r(e.data);
+    });
+    await generaPdfCertificato([
+      canale.port2,
+      { ...messaggio('en', 0, 60), immagineSfondo: sfondo },
+    ]);
+    const { pdf } = await risposta;
+    canale.port1.close();
+    if (atteso) expect(pdf).toMatch(atteso);
+    else {
+      expect(pdf).toBeNull();
+      expect(log.mock.calls.some(([r]) => String(r).startsWith('ERRORE GENERO PDF'))).toBe(true);
+    }
+    expect(fine).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});
+
 describe('writing and generating', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -285,6 +323,53 @@ describe('writing and generating', () => {
       log.mockRestore();
     },
   );
+
+  it.each([
+    ['cannot start', 'avvia'],
+    ['cannot take the message', 'invia'],
+  ] as const)(
+    'settles on nothing, queued requests too, when the worker %s',
+    async (_come, guasto) => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { s, file } = servizi('risponde');
+      const avvia = s.avviaWorker;
+      s.avviaWorker = () => {
+        if (guasto === 'avvia') throw new Error('no workers here');
+        return {
+          ...avvia(),
+          postMessage() {
+            throw new Error('DataCloneError');
+          },
+        };
+      };
+      const esiti = Promise.all([
+        generaCertificato(messaggio('en', 3, 10), s),
+        generaCertificato(messaggio('en', 3, 20), s),
+      ]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await esiti).toEqual([undefined, undefined]);
+      expect(file.dati.size).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(
+        log.mock.calls.filter(([r]) => String(r).startsWith('ERRORE GENERO PDF')),
+      ).toHaveLength(2);
+      log.mockRestore();
+    },
+  );
+
+  it('says so in a short notice when the viewer cannot open the file', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const apri = { apri: async () => Promise.reject(new Error('no viewer')) };
+    await apriFileCertificato(
+      new FileCertificato('/docs/cert_cat.pdf', 'cert_cat.pdf'),
+      'Certificate',
+      apri,
+    );
+    expect(log).toHaveBeenCalledWith('ERRORE APERTURA CERTIFICATO no viewer');
+    expect(mostraAvviso).toHaveBeenCalledWith('\u26a0 Certificate');
+    log.mockRestore();
+  });
 
   it('finds a certificate only when its file exists, even empty', async () => {
     const file = fileInMemoria();

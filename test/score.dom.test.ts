@@ -4,6 +4,8 @@ import type { Magazzino } from '../src/common/Magazzino.ts';
 import type { homePageState } from '../src/homePage.ts';
 import { creaPageModels } from '../src/PageModel.ts';
 import type { BackPort } from '../src/platform/back.ts';
+import { serviziPredefiniti } from '../src/quizScreen/screens/score/certificato.ts';
+import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
 import { ScoreScreen } from '../src/quizScreen/screens/score/score_screen.ts';
 import { Navigatore } from '../src/ui/navigator.ts';
 
@@ -173,6 +175,41 @@ describe('the score screen', () => {
     await s.updateComplete;
     expect(ScoreScreen.prototype.generaCertificatoInNewThread).toHaveBeenCalledTimes(1);
     expect(ScoreScreen.prototype.generaCertificatoInNewThread).toHaveBeenCalledWith(s, 2);
+  });
+
+  it('goes on with its certificate after the screen is closed', async () => {
+    vi.mocked(ScoreScreen.prototype.generaCertificatoInNewThread).mockRestore();
+    let immagini = () => {};
+    vi.spyOn(ScoreScreen.prototype, 'caricaImmagini').mockImplementation(function (
+      this: ScoreScreen,
+    ) {
+      return new Promise<void>((fatto) => {
+        immagini = () => {
+          this.immagineIcona = this.immagineIntestazione = this.immagineSfondo = new Uint8Array(1);
+          this.cartellaDocumenti = '/docs';
+          fatto();
+        };
+      });
+    });
+    const ricevuti: messPdfCreazione[] = [];
+    vi.spyOn(serviziPredefiniti, 'avviaWorker').mockImplementation(() => ({
+      addEventListener() {},
+      terminate() {},
+      postMessage(dati) {
+        const [porta, m] = dati as [MessagePort, messPdfCreazione];
+        ricevuti.push(m);
+        porta.postMessage({ pdf: null });
+      },
+    }));
+    const { s, home } = await mostra(3, 0);
+    s.indietro(s);
+    expect(s.isConnected).toBe(false);
+    immagini();
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('CERTIFICATO GENERATO'));
+    expect(ricevuti.map((m) => [m.certificato, m.nomeFile])).toEqual([
+      ['Certificate', 'cert_cat.pdf'],
+    ]);
+    expect(home.refreshState).toHaveBeenCalledTimes(1);
   });
 
   it('says so in a short notice when the certificate cannot be had', async () => {

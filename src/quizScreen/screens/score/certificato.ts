@@ -214,11 +214,14 @@ export async function salvaCertSuMemoria(
 
 /** One worker for one message: it answers once, or fails, or runs out of time; then it ends. */
 async function rendiSulWorker(messaggio: messPdfCreazione, s: Servizi): Promise<string | null> {
-  const worker = s.avviaWorker();
   const canale = new MessageChannel();
+  let worker: WorkerCertificato | undefined;
+  let limite: ReturnType<typeof setTimeout> | undefined;
   try {
+    worker = s.avviaWorker();
+    const w = worker;
     return await new Promise<string | null>((risolvi) => {
-      const limite = setTimeout(() => {
+      limite = setTimeout(() => {
         console.log('ERRORE GENERO PDF CERTIFICATO: NESSUNA RISPOSTA');
         risolvi(null);
       }, s.limiteMs);
@@ -226,16 +229,21 @@ async function rendiSulWorker(messaggio: messPdfCreazione, s: Servizi): Promise<
         clearTimeout(limite);
         risolvi(e.data?.pdf ?? null);
       };
-      worker.addEventListener('error', (e) => {
+      w.addEventListener('error', (e) => {
         clearTimeout(limite);
         console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as ErrorEvent).message ?? ''}`);
         risolvi(null);
       });
-      worker.postMessage([canale.port2, { ...messaggio }], [canale.port2]);
+      w.postMessage([canale.port2, { ...messaggio }], [canale.port2]);
     });
+  } catch (e) {
+    // A worker that cannot start or take the message answers nothing too.
+    console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as Error).message}`);
+    return null;
   } finally {
+    clearTimeout(limite);
     canale.port1.close();
-    worker.terminate();
+    worker?.terminate();
   }
 }
 

@@ -277,7 +277,7 @@ function disegnaParagrafo(
   });
 }
 
-/** Size of a picture fitted, aspect kept, into a box (it never grows past one point per pixel). */
+/** Size of a picture fitted, aspect kept, as large as it can be into a box. */
 export function adatta(
   px: { width: number; height: number },
   box: { width: number; height: number },

@@ -113,9 +113,11 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
           env(safe-area-inset-left);
         box-sizing: border-box;
       }
+      /* Inside the safe area of the system bars, like the back button. */
       .contenuto {
         position: absolute;
-        inset: 0;
+        inset: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)
+          env(safe-area-inset-left);
         overflow-y: auto;
         display: flex;
         flex-direction: column;
@@ -185,9 +187,9 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
       }
       .barra {
         position: absolute;
-        left: 0;
-        right: 0;
-        bottom: 0;
+        left: env(safe-area-inset-left);
+        right: env(safe-area-inset-right);
+        bottom: env(safe-area-inset-bottom);
       }
       .banda {
         height: calc(10vh + 48px);
@@ -385,16 +387,13 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
   ): Promise<FileCertificato | undefined> {
     console.log('--------------- GENERO CERTIFICATO IN NEW THREAD');
     console.log('1111111111111111');
+    // Taken before the wait: the screen may be closed meanwhile, and the generation goes on.
+    const provider = DemoLocalizations.of(context);
     await this.caricaImmagini(indice);
     console.log('asdasdasdasd');
     const firma = this.magazzino?.firma ?? '';
     if (valoriCategoria(indice) === valoriCategoria(3)) console.log('tipo cert 3');
-    const testi = raccogliTesti(
-      DemoLocalizations.of(context),
-      codiceLinguaApp,
-      indice,
-      this.percentuale,
-    );
+    const testi = raccogliTesti(provider, codiceLinguaApp, indice, this.percentuale);
     const messaggio = creaMessaggio(
       testi,
       firma,
