@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RISPOSTE_PER_DOMANDA } from '../tools/table-rules.ts';
@@ -88,11 +88,9 @@ describe('Question and Options', () => {
   });
 });
 
-// A bank lands with its English texts and its weights together; until then it is not checked here.
 const testi = resolve(import.meta.dirname, '../src/common/testi/en');
-const pronte = banche.filter((b) => existsSync(resolve(testi, `${b.prefisso}.json`)));
 
-describe.each(pronte)('the $prefisso bank', ({ prefisso, costruttore, n }) => {
+describe.each(banche)('the $prefisso bank', ({ prefisso, costruttore, n }) => {
   it('is built once, numbered from 1, with the documented answers and fixed rows', () => {
     const lista = d[costruttore]();
     expect(lista).toHaveLength(n);

@@ -109,9 +109,6 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
         display: block;
         background: #fff;
         overflow: hidden;
-        padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)
-          env(safe-area-inset-left);
-        box-sizing: border-box;
       }
       /* Inside the safe area of the system bars, like the back button. */
       .contenuto {
@@ -328,15 +325,11 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
   private salvaRisultato(p: number): void {
     const m = this.magazzino;
     if (!m) return;
-    const salva =
-      this.indiceCategoria === 1
-        ? m.settaRisultatiUltimoTestAvocado(p)
-        : this.indiceCategoria === 2
-          ? m.settaRisultatiUltimoTestGallina(p)
-          : this.indiceCategoria === 3
-            ? m.settaRisultatiUltimoTestGatto(p)
-            : m.settaRisultatiUltimoTestBanana(p);
-    void salva;
+    // Not waited for: the store saves, tells the home page, and logs its own failures.
+    if (this.indiceCategoria === 1) void m.settaRisultatiUltimoTestAvocado(p);
+    else if (this.indiceCategoria === 2) void m.settaRisultatiUltimoTestGallina(p);
+    else if (this.indiceCategoria === 3) void m.settaRisultatiUltimoTestGatto(p);
+    else void m.settaRisultatiUltimoTestBanana(p);
   }
 
   private assegna(p: number, context: Node, chiavePercentuale: string, prefisso: string): void {
