@@ -8,7 +8,7 @@ import {
   Magazzino,
   UltimoTest,
 } from '../src/common/Magazzino.ts';
-import type { homePageState } from '../src/homePage.ts';
+import type { StatoHome } from '../src/common/statoHome.ts';
 import { MemoryPreferences, type PreferencesPort } from '../src/platform/preferences.ts';
 
 const ADESSO = DataOra.locale(2024, 3, 9, 17, 5, 42, 118, 250);
@@ -37,7 +37,7 @@ function homeFinta() {
     refreshRisultatiGatto: registra('refreshRisultatiGatto'),
     rigeneraCertificatiDaMag: registra('rigeneraCertificatiDaMag'),
     refreshState: registra('refreshState'),
-  } as unknown as homePageState;
+  } as unknown as StatoHome;
   return { home, chiamate, ricevuti };
 }
 

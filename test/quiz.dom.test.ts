@@ -14,6 +14,7 @@ import {
   registraSchermataPunteggio,
 } from '../src/quizScreen/screens/quiz/quiz_screen.ts';
 import { type GestoreIndietro, Navigatore } from '../src/ui/navigator.ts';
+import { registraSegnaposto } from './harness/segnaposto-punteggio.ts';
 
 class BackFinto implements BackPort {
   gestore: (() => void) | undefined;
@@ -532,7 +533,9 @@ describe('the quiz screen', () => {
     expect(nav.schermate.map((x) => x.id)).toEqual([home.id, 'punteggio']);
   });
 
-  it('without a registered score screen, a placeholder prints the values', async () => {
+  it('hands its totals to the score screen registered for it', async () => {
+    registraSegnaposto();
+    onTestFinished(() => registraSchermataPunteggio(undefined));
     const { nav, s } = await apri(5);
     await frame(5 * 60_000 + 500);
     const segnaposto = nav.cima!;

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Orologio } from '../src/common/orologio.ts';
 import { Options, Question } from '../src/data.ts';
 import type { PageModel } from '../src/PageModel.ts';
 import {
   type AnnunciQuiz,
   type ArgomentiPunteggio,
   bancaDellaCategoria,
-  cubicBezier,
-  curvaEase,
-  type Orologio,
   type OspiteQuiz,
   QuizScreenState,
 } from '../src/quizScreen/screens/quiz/quiz_screen.ts';
+import { cubicBezier, curvaEase } from '../src/ui/animazione.ts';
 
 vi.mock('../src/data.ts', async (originale) => {
   const vero = await originale<typeof import('../src/data.ts')>();

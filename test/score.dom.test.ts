@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
 import type { Magazzino } from '../src/common/Magazzino.ts';
-import type { homePageState } from '../src/homePage.ts';
+import type { StatoHome } from '../src/common/statoHome.ts';
 import { creaPageModels } from '../src/PageModel.ts';
 import type { BackPort } from '../src/platform/back.ts';
 import { serviziPredefiniti } from '../src/quizScreen/screens/score/certificato.ts';
@@ -67,7 +67,7 @@ async function mostra(indice: number, r: number, peso = 117) {
     200,
     0,
     m as unknown as Magazzino,
-    home as unknown as homePageState,
+    home as unknown as StatoHome,
     () => r,
   );
   nav.push(s);

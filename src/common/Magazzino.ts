@@ -1,6 +1,6 @@
-import type { homePageState } from '../homePage.ts';
 import { ottieniPreferenze, type PreferencesPort } from '../platform/preferences.ts';
 import { DataOra } from './dataOra.ts';
+import type { RichiamiHome } from './statoHome.ts';
 
 export { DataOra } from './dataOra.ts';
 
@@ -44,7 +44,7 @@ interface Categoria {
   readonly data: string;
   readonly perc: string;
   readonly campo: CampoRisultato;
-  readonly avvisa: (home: homePageState, risultato: UltimoTest) => void;
+  readonly avvisa: (home: RichiamiHome, risultato: UltimoTest) => void;
 }
 
 const CATEGORIE: readonly Categoria[] = [
@@ -114,7 +114,7 @@ export class Magazzino {
   /** The last rate-us prompt or answer; undefined until "DataPopup" has loaded or been set. */
   dataultimopopupvotaci: DataOra | undefined;
   /** The live home page once it has registered; nobody is told anything before that. */
-  statoHome: homePageState | undefined;
+  statoHome: RichiamiHome | undefined;
   firma = '';
   segretoBananaRisolto = false;
   ultimoTestBanana: UltimoTest | undefined;

@@ -4,6 +4,8 @@ import { repeat } from 'lit/directives/repeat.js';
 import { DemoLocalizations, LocalizedController } from '../../../common/LocalizzatoreLingue.ts';
 import type { Magazzino } from '../../../common/Magazzino.ts';
 import { codiceLinguaApp } from '../../../common/Magazzino.ts';
+import { type Casuale, type Orologio, orologioDiSistema } from '../../../common/orologio.ts';
+import type { StatoHome } from '../../../common/statoHome.ts';
 import { Colore, Constants } from '../../../constants.ts';
 import {
   initArrayAvocado,
@@ -13,206 +15,12 @@ import {
   type Options,
   type Question,
 } from '../../../data.ts';
-import type { homePageState } from '../../../homePage.ts';
 import type { PageModel } from '../../../PageModel.ts';
 import type { BannerPort } from '../../../platform/ads.ts';
+import { AnimationController, Animazione, curvaEase } from '../../../ui/animazione.ts';
 import { Navigatore } from '../../../ui/navigator.ts';
+import { PageController } from '../../../ui/pager.ts';
 import './components/question_card.ts';
-
-// ---- Time and randomness, injectable for tests ----
-
-/** The clock the quiz runs on: display frames, delays and the current time. */
-export interface Orologio {
-  now(): number;
-  setTimeout(f: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-  requestAnimationFrame(f: () => void): unknown;
-  cancelAnimationFrame(id: unknown): void;
-}
-
-// Read from globalThis at each call, so a fake clock installed later is the one used.
-export const orologioDiSistema: Orologio = {
-  now: () => globalThis.performance.now(),
-  setTimeout: (f, ms) => globalThis.setTimeout(f, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-  requestAnimationFrame: (f) =>
-    globalThis.requestAnimationFrame
-      ? globalThis.requestAnimationFrame(() => f())
-      : // No display (a plain script): frames at 60 Hz.
-        globalThis.setTimeout(f, 16),
-  cancelAnimationFrame: (id) => {
-    if (globalThis.cancelAnimationFrame) globalThis.cancelAnimationFrame(id as number);
-    else globalThis.clearTimeout(id as ReturnType<typeof setTimeout>);
-  },
-};
-
-/** A uniform number in [0, 1). */
-export type Casuale = () => number;
-
-/** The easing curve y(x) of a cubic Bézier from (0, 0) to (1, 1) through two control points. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const bez = (t: number, a: number, b: number) =>
-    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
-  return (x: number) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (bez(mid, x1, x2) < x) lo = mid;
-      else hi = mid;
-    }
-    return bez((lo + hi) / 2, y1, y2);
-  };
-}
-
-/** The standard ease curve. */
-export const curvaEase = cubicBezier(0.25, 0.1, 0.25, 1.0);
-
-// ---- Frame-driven controllers ----
-
-/** A value from 0 to 1 over `durataMs`, advanced at each display frame while it runs. */
-export class AnimationController {
-  value = 0;
-  private inizio = 0;
-  private frame: unknown;
-  private alTermine: (() => void) | undefined;
-  private readonly ascoltatori = new Set<() => void>();
-
-  constructor(
-    readonly durataMs: number,
-    private readonly orologio: Orologio = orologioDiSistema,
-  ) {}
-
-  get isAnimating(): boolean {
-    return this.frame !== undefined;
-  }
-
-  addListener(f: () => void): void {
-    this.ascoltatori.add(f);
-  }
-
-  /** Runs from `da` towards 1; `alTermine` only when this run reaches 1. */
-  forward(da = 0, alTermine?: () => void): void {
-    this.stop();
-    this.inizio = this.orologio.now() - da * this.durataMs;
-    this.alTermine = alTermine;
-    this.imposta(da);
-    this.frame = this.orologio.requestAnimationFrame(this.tick);
-  }
-
-  /** Cancels the run where it is; its completion never comes. */
-  stop(): void {
-    if (this.frame !== undefined) this.orologio.cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    this.alTermine = undefined;
-  }
-
-  reset(): void {
-    this.stop();
-    this.imposta(0);
-  }
-
-  dispose(): void {
-    this.stop();
-    this.ascoltatori.clear();
-  }
-
-  private imposta(v: number): void {
-    if (v === this.value) return;
-    this.value = v;
-    for (const f of this.ascoltatori) f();
-  }
-
-  private readonly tick = () => {
-    this.frame = undefined;
-    const v = Math.min(1, (this.orologio.now() - this.inizio) / this.durataMs);
-    const fine = v >= 1 ? this.alTermine : undefined;
-    if (v < 1) this.frame = this.orologio.requestAnimationFrame(this.tick);
-    else this.alTermine = undefined;
-    this.imposta(v);
-    fine?.();
-  };
-}
-
-/** A tween over a controller: `da` at 0, `a` at 1, linear. */
-export class Animazione {
-  constructor(
-    readonly da: number,
-    readonly a: number,
-    private readonly controller: AnimationController,
-  ) {}
-
-  get value(): number {
-    return this.da + (this.a - this.da) * this.controller.value;
-  }
-
-  addListener(f: () => void): void {
-    this.controller.addListener(f);
-  }
-}
-
-/** The pager's position in pages; a turn runs over display frames along a curve. */
-export class PageController {
-  posizione: number;
-  /** The page in the middle of the view changed (half-way through a turn). */
-  suCambioPagina: ((indice: number) => void) | undefined;
-  private frame: unknown;
-  private readonly ascoltatori = new Set<() => void>();
-
-  constructor(
-    paginaIniziale = 0,
-    private readonly orologio: Orologio = orologioDiSistema,
-  ) {
-    this.posizione = paginaIniziale;
-  }
-
-  /** The page in the middle of the view. */
-  get page(): number {
-    return Math.round(this.posizione);
-  }
-
-  get inMovimento(): boolean {
-    return this.frame !== undefined;
-  }
-
-  addListener(f: () => void): () => void {
-    this.ascoltatori.add(f);
-    return () => this.ascoltatori.delete(f);
-  }
-
-  animateToPage(indice: number, durataMs: number, curva: (t: number) => number): void {
-    this.ferma();
-    const da = this.posizione;
-    const inizio = this.orologio.now();
-    const passo = () => {
-      this.frame = undefined;
-      const t = Math.min(1, (this.orologio.now() - inizio) / durataMs);
-      if (t < 1) this.frame = this.orologio.requestAnimationFrame(passo);
-      this.sposta(t < 1 ? da + (indice - da) * curva(t) : indice);
-    };
-    this.frame = this.orologio.requestAnimationFrame(passo);
-  }
-
-  dispose(): void {
-    this.ferma();
-    this.ascoltatori.clear();
-    this.suCambioPagina = undefined;
-  }
-
-  private ferma(): void {
-    if (this.frame !== undefined) this.orologio.cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-  }
-
-  private sposta(p: number): void {
-    const prima = this.page;
-    this.posizione = p;
-    for (const f of this.ascoltatori) f();
-    if (this.page !== prima) this.suCambioPagina?.(this.page);
-  }
-}
 
 // ---- What the quiz needs of its neighbours ----
 
@@ -236,7 +44,7 @@ export type FabbricaSchermataPunteggio = (
   maxPesoRisposte: number,
   minPesoRisposte: number,
   magazzino: Magazzino | undefined,
-  statoHome: homePageState | undefined,
+  statoHome: StatoHome | undefined,
 ) => HTMLElement;
 
 let fabbricaPunteggio: FabbricaSchermataPunteggio | undefined;
@@ -252,7 +60,7 @@ export interface ArgomentiPunteggio {
   maxPesoRisposte: number;
   minPesoRisposte: number;
   magazzino: Magazzino | undefined;
-  statoHome: homePageState | undefined;
+  statoHome: StatoHome | undefined;
 }
 
 /** The bank of a category: 1 avocado, 2 chicken, 3 cat, anything else banana. */
@@ -281,7 +89,7 @@ export interface OspiteQuiz {
   readonly pagina: PageModel;
   readonly magazzino: Magazzino | undefined;
   readonly admobClass: AnnunciQuiz;
-  readonly statoHome: homePageState | undefined;
+  readonly statoHome: StatoHome | undefined;
   /** The screen itself: where the ad notice goes. */
   readonly contesto: Node;
   ridisegna(): void;
@@ -712,38 +520,6 @@ export class QuizTimerBar extends LitElement {
   }
 }
 
-/** Shown in place of the score screen until its module registers itself. */
-export class SegnapostoPunteggio extends LitElement {
-  static override properties = { argomenti: { attribute: false } };
-  static override styles = css`
-    :host {
-      display: block;
-      background: #fff;
-      padding: 24px;
-      font: 16px system-ui, sans-serif;
-    }
-  `;
-
-  argomenti: ArgomentiPunteggio | undefined;
-
-  override render() {
-    const a = this.argomenti;
-    if (!a) return nothing;
-    const righe: [string, string | number][] = [
-      ['pagina', a.pagina.chiaveNome],
-      ['indiceCategoria', a.indiceCategoria],
-      ['pesoAttuale', a.pesoAttuale],
-      ['maxPesoRisposte', a.maxPesoRisposte],
-      ['minPesoRisposte', a.minPesoRisposte],
-      ['magazzino', a.magazzino ? 'si' : 'no'],
-      ['statoHome', a.statoHome ? 'si' : 'no'],
-    ];
-    return html`<dl data-testid="punteggio-segnaposto">
-      ${righe.map(([k, v]) => html`<dt>${k}</dt><dd data-testid=${`punteggio-${k}`}>${v}</dd>`)}
-    </dl>`;
-  }
-}
-
 /** The quiz screen of one test. Its creator sets the five fields before it is connected. */
 export class QuizScreen extends LitElement implements OspiteQuiz {
   static override styles = css`
@@ -861,7 +637,7 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
   pagina!: PageModel;
   magazzino: Magazzino | undefined;
   admobClass!: AnnunciQuiz;
-  statoHome: homePageState | undefined;
+  statoHome: StatoHome | undefined;
   /** Clock, random source and bank; tests and the harness set them, the app leaves them. */
   opzioni: OpzioniQuiz = {};
 
@@ -911,9 +687,14 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
   }
 
   sostituisciConPunteggio(a: ArgomentiPunteggio): void {
-    let schermata: HTMLElement;
-    if (fabbricaPunteggio) {
-      schermata = fabbricaPunteggio(
+    if (!fabbricaPunteggio) {
+      // Only a build without the score screen gets here: the test ends as the home button would.
+      console.log('NESSUNA SCHERMATA PUNTEGGIO');
+      Navigatore.of(this).pop();
+      return;
+    }
+    Navigatore.of(this).pushReplacement(
+      fabbricaPunteggio(
         a.pagina,
         a.indiceCategoria,
         a.pesoAttuale,
@@ -921,13 +702,8 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
         a.minPesoRisposte,
         a.magazzino,
         a.statoHome,
-      );
-    } else {
-      const s = new SegnapostoPunteggio();
-      s.argomenti = a;
-      schermata = s;
-    }
-    Navigatore.of(this).pushReplacement(schermata);
+      ),
+    );
   }
 
   tornaAllaHome(): void {
@@ -972,5 +748,4 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
 }
 
 customElements.define('quiz-timer-bar', QuizTimerBar);
-customElements.define('quiz-score-placeholder', SegnapostoPunteggio);
 customElements.define('quiz-screen', QuizScreen);

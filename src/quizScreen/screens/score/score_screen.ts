@@ -5,8 +5,8 @@ import {
   impostaGeneratoreCertificato,
   type Magazzino,
 } from '../../../common/Magazzino.ts';
+import type { StatoHome } from '../../../common/statoHome.ts';
 import { Constants } from '../../../constants.ts';
-import type { homePageState } from '../../../homePage.ts';
 import type { PageModel } from '../../../PageModel.ts';
 import { mostraAvviso } from '../../../platform/toast.ts';
 import '../../../ui/fade-in.ts';
@@ -269,7 +269,7 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
   readonly maxPesoRisposte: number;
   lottieLivello: string;
   readonly magazzino: Magazzino | undefined;
-  readonly statoHome: homePageState | undefined;
+  readonly statoHome: StatoHome | undefined;
   percentuale = 50;
   certificatoDaGenerare = true;
   fileCertificato: FileCertificato | undefined;
@@ -289,7 +289,7 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
     maxPesoRisposte: number,
     minPesoRisposte: number,
     magazzino?: Magazzino,
-    statoHome?: homePageState,
+    statoHome?: StatoHome,
     casuale: () => number = Math.random,
   ) {
     super();

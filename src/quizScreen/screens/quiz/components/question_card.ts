@@ -1,10 +1,10 @@
 import { css, html, LitElement, nothing, type TemplateResult } from 'lit';
 import { DemoLocalizations, LocalizedController } from '../../../../common/LocalizzatoreLingue.ts';
 import { codiceLinguaApp } from '../../../../common/Magazzino.ts';
+import type { Casuale, Orologio } from '../../../../common/orologio.ts';
 import { Constants } from '../../../../constants.ts';
 import type { Options, Question } from '../../../../data.ts';
 import type { PageModel } from '../../../../PageModel.ts';
-import type { Casuale, Orologio } from '../quiz_screen.ts';
 
 const RITARDO_ENTRATA_MS = 400;
 const DURATA_ENTRATA_MS = 1000;
