@@ -13,7 +13,9 @@ export default defineConfig(({ mode }) => ({
       // the test build carries it, never the app that ships.
       input: {
         index: 'index.html',
-        ...(mode === 'test' ? { 'quiz-harness': 'quiz-harness.html' } : {}),
+        ...(mode === 'test'
+          ? { 'quiz-harness': 'quiz-harness.html', 'settings-harness': 'settings-harness.html' }
+          : {}),
       } as Record<string, string>,
       output: {
         // The text table gets a chunk of its own: it changes with every text edit, the code doesn't.

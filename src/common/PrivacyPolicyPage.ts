@@ -211,6 +211,8 @@ export class PrivacyPolicyPage extends LitElement {
           text-align: center;
           margin: 24px 0 12px;
           overflow-wrap: anywhere;
+          /* One title has two blanks in a row, and keeps them. */
+          white-space: pre-wrap;
         }
         .paragrafo {
           ${Constants.styleSubtitle.css}
