@@ -13,6 +13,7 @@ import {
   titoloDialogo,
 } from './ui/dialog.ts';
 import { iconaAnnulla, iconaSpunta } from './ui/icone.ts';
+import './ui/lottie-view.ts';
 
 export const RITARDO_POPUP_MS = 1000;
 export const ANIMAZIONE_VOTACI = 'assets/unicornvotaci.json';

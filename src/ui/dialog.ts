@@ -3,7 +3,6 @@
 // closes it unless the dialog says otherwise.
 import { css, html, LitElement, nothing, type TemplateResult } from 'lit';
 import { Navigatore } from './navigator.ts';
-import './lottie-view.ts';
 
 /**
  * The element that holds one <dialog>. A dialog of the app extends it with its own `disegna`
@@ -138,6 +137,7 @@ export function titoloDialogo(
   </h2>`;
 }
 
+/** The dialog's animation; the caller imports the Lottie view that plays it. */
 export function animazioneDialogo(src: string): TemplateResult {
   return html`<lottie-view class="animazione" src=${src} aria-hidden="true"></lottie-view>`;
 }
