@@ -14,7 +14,11 @@ export default defineConfig(({ mode }) => ({
       input: {
         index: 'index.html',
         ...(mode === 'test'
-          ? { 'quiz-harness': 'quiz-harness.html', 'settings-harness': 'settings-harness.html' }
+          ? {
+              'quiz-harness': 'quiz-harness.html',
+              'settings-harness': 'settings-harness.html',
+              'app-harness': 'app-harness.html',
+            }
           : {}),
       } as Record<string, string>,
       output: {
