@@ -16,7 +16,6 @@ export default defineConfig(({ mode }) => ({
         ...(mode === 'test'
           ? {
               'quiz-harness': 'quiz-harness.html',
-              'settings-harness': 'settings-harness.html',
               'app-harness': 'app-harness.html',
             }
           : {}),

@@ -105,6 +105,10 @@ test.describe('the settings', () => {
     await expect(titolo).toHaveText('Settings');
     await expect(titolo).toBeFocused();
     await expect(page.getByTestId('tile-lingua')).toContainText('Language set: Default - En');
+    // A dialog closed by its own button gives its history step back: one back still leaves.
+    await page.getByTestId('tile-firma').click();
+    await page.getByTestId('firma-annulla').click();
+    await expect(page.getByTestId('dialogo-firma')).toHaveCount(0);
     await page.goBack();
     await expect(page.locator('app-settings')).toHaveCount(0);
     await expect(page.getByTestId('home-avvia')).toBeVisible();
@@ -227,6 +231,8 @@ test.describe('the banana riddle', () => {
     await page.getByTestId('pulsante-segreto').click();
     const dialogo = page.getByTestId('dialogo-segreto');
     await expect(dialogo).toBeVisible();
+    // The field waits for a tap: the focus goes to the dialog's title.
+    await expect(dialogo.getByRole('heading')).toBeFocused();
     await page.getByTestId('campo-segreto').fill('a banana');
     await page.getByTestId('segreto-accedi').click();
     const avviso = dialogo.getByRole('status');
