@@ -5,6 +5,7 @@ import {
   LocalizationScope,
   LocalizedController,
 } from './common/LocalizzatoreLingue.ts';
+import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { codiceLinguaApp, Magazzino } from './common/Magazzino.ts';
 import { type Orologio, orologioDiSistema } from './common/orologio.ts';
 import {
@@ -210,8 +211,7 @@ export class MyApp extends LitElement implements OspiteRadice {
 
   override render() {
     const s = this.stato!;
-    document.documentElement.lang = DemoLocalizations.of(this).locale.language;
-    if (codiceLinguaApp) document.documentElement.lang = codiceLinguaApp;
+    aggiornaLinguaDocumento(this);
     const schermata = mostraPresentazione
       ? s.IntroScreen(this)
       : s.inizializzato

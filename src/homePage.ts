@@ -1,6 +1,7 @@
 import { css, html, LitElement, type TemplateResult } from 'lit';
 import type { AdmobClass } from './common/AdmobClass.ts';
 import { LocalizedController } from './common/LocalizzatoreLingue.ts';
+import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { DataOra, type Magazzino, type UltimoTest } from './common/Magazzino.ts';
 import { type Orologio, orologioDiSistema } from './common/orologio.ts';
 import type { StatoHome } from './common/statoHome.ts';
@@ -421,6 +422,7 @@ export class homePage extends LitElement implements OspiteHome {
   }
 
   override render() {
+    aggiornaLinguaDocumento(this);
     return this.stato!.build(this);
   }
 
