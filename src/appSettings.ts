@@ -3,6 +3,7 @@
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { indirizzi, launchUrlMethod } from './common/collegamenti.ts';
 import { DemoLocalizations, LocalizedController } from './common/LocalizzatoreLingue.ts';
+import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { codiceLinguaApp, type Magazzino } from './common/Magazzino.ts';
 import { PrivacyPolicyPage } from './common/PrivacyPolicyPage.ts';
 import { Colore, Constants } from './constants.ts';
@@ -154,7 +155,7 @@ export class SettingsPAGEState {
 
   settanuovalingua(codice: string): void {
     void this.magazzino?.salvaCodiceLingua(codice);
-    document.documentElement.lang = codice || DemoLocalizations.of(this.widget).locale.language;
+    aggiornaLinguaDocumento(this.widget);
     this.refreshstate();
   }
 
