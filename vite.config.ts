@@ -13,12 +13,7 @@ export default defineConfig(({ mode }) => ({
       // the test build carries it, never the app that ships.
       input: {
         index: 'index.html',
-        ...(mode === 'test'
-          ? {
-              'quiz-harness': 'quiz-harness.html',
-              'app-harness': 'app-harness.html',
-            }
-          : {}),
+        ...(mode === 'test' ? { 'quiz-harness': 'quiz-harness.html' } : {}),
       } as Record<string, string>,
       output: {
         // The text table gets a chunk of its own: it changes with every text edit, the code doesn't.

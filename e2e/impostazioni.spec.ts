@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
+import { leggiCertificato } from './aiuti/file.ts';
+
 interface Finestra {
   aperti: [string, string, string][];
-  appHarness: { certificato(nome: string): Promise<string | null> };
 }
 
 // The default addresses of a build that sets none (src/common/collegamenti.ts).
@@ -49,7 +50,7 @@ async function apri(page: Page, valori: Record<string, string> = {}) {
       return null;
     };
   });
-  await page.goto('./app-harness.html');
+  await page.goto('./');
   await attendiHome(page);
 }
 
@@ -73,8 +74,7 @@ async function impostazioni(page: Page, nome = 'Settings') {
   await expect(page.locator('app-settings')).toBeVisible();
 }
 
-const certificato = (page: Page) =>
-  page.evaluate(() => (window as unknown as Finestra).appHarness.certificato('cert_banana.pdf'));
+const certificato = (page: Page) => leggiCertificato(page, 'cert_banana.pdf');
 
 /** Waits until the banana certificate's text holds `atteso`, running the app's delays. */
 async function attendiCertificato(page: Page, atteso: string, nome: string) {
