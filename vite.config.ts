@@ -9,11 +9,18 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     assetsInlineLimit: 0,
     rollupOptions: {
-      // The harness page opens the quiz on its own, for the end-to-end tests and the bench; only
-      // the test build carries it, never the app that ships.
+      // The harness page opens the quiz on its own, for the end-to-end tests and the bench; the
+      // baseline page and the table probe are the bench's yardsticks. Only the test build
+      // carries them, never the app that ships.
       input: {
         index: 'index.html',
-        ...(mode === 'test' ? { 'quiz-harness': 'quiz-harness.html' } : {}),
+        ...(mode === 'test'
+          ? {
+              'quiz-harness': 'quiz-harness.html',
+              pavimento: 'tools/pavimento/index.html',
+              'sonda-testi': 'tools/pavimento/testi.html',
+            }
+          : {}),
       } as Record<string, string>,
       output: {
         // The text table gets a chunk of its own: it changes with every text edit, the code doesn't.

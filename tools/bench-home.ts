@@ -358,14 +358,14 @@ async function principale() {
   const server = await preview({
     root,
     logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 4183, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4195, strictPort: true },
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    await bench({ browser, baseURL: 'http://127.0.0.1:4183/' });
+    await bench({ browser, baseURL: 'http://127.0.0.1:4195/' });
   } finally {
     await browser.close();
     await server.close();

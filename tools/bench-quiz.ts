@@ -171,14 +171,14 @@ async function principale() {
   const server = await preview({
     root,
     logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 4182, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4194, strictPort: true },
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    await bench({ browser, baseURL: 'http://127.0.0.1:4182/' });
+    await bench({ browser, baseURL: 'http://127.0.0.1:4194/' });
   } finally {
     await browser.close();
     await server.close();

@@ -1,12 +1,12 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { impacchettaTabella } from './testi.ts';
+import { impacchettaTabella, moduloTabella } from './testi.ts';
 
 const ID = 'virtual:testi';
 const RESOLVED = `\0${ID}`;
 
-/** Serves the packed text table as a module; JSON.parse of one string beats a JS object literal. */
+/** Serves the packed text table as a module: one string per language, split at its first use. */
 export function testiPlugin(root = process.cwd()): Plugin {
   const dir = resolve(root, 'src/common/testi');
   return {
@@ -19,8 +19,7 @@ export function testiPlugin(root = process.cwd()): Plugin {
       for (const lingua of existsSync(dir) ? readdirSync(dir) : []) {
         for (const f of readdirSync(join(dir, lingua))) this.addWatchFile(join(dir, lingua, f));
       }
-      const tabella = impacchettaTabella(dir);
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(tabella))});\n`;
+      return moduloTabella(impacchettaTabella(dir));
     },
   };
 }

@@ -51,3 +51,49 @@ export function impacchettaTabella(dir: string): TabellaImpacchettata {
   const valori = perLingua.map((voci) => chiavi.map((k) => voci.get(k) ?? null));
   return { lingue: [...LINGUE], chiavi, valori };
 }
+
+/** Between two entries of a packed list; the texts hold no control characters (checked). */
+export const SEPARATORE = '\u0001';
+/** The entry of a key its language lacks (an empty text stays empty). */
+export const ASSENTE = '\u0002';
+
+/** A JS string literal that escapes only what a literal cannot hold as it is. */
+function letterale(testo: string): string {
+  return `"${testo.replace(/[\\"\n\r\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}"`;
+}
+
+/**
+ * The table as a module: the key list (sorted, so a lookup can search it without a hash table
+ * being built first) and each language's values in the same order, as one string each, every one
+ * behind a function of its own. The engine only scans a function it has not called, so a
+ * language costs next to nothing until its first lookup calls it and splits the string.
+ */
+export function moduloTabella(tabella: TabellaImpacchettata): string {
+  const controllo = (v: string) => {
+    for (let i = 0; i < v.length; i++) if (v.charCodeAt(i) < 0x20) return true;
+    return false;
+  };
+  // Code-unit order, the order of the lookup's own comparisons.
+  const ordine = tabella.chiavi.map((_, i) => i);
+  ordine.sort((a, b) => (tabella.chiavi[a]! < tabella.chiavi[b]! ? -1 : 1));
+  const impacchetta = (voci: (string | null)[], cosa: string) =>
+    ordine
+      .map((i) => {
+        const v = voci[i] ?? null;
+        if (v !== null && controllo(v)) {
+          throw new Error(`${cosa}: ${tabella.chiavi[i]} holds a control character`);
+        }
+        return v ?? ASSENTE;
+      })
+      .join(SEPARATORE);
+  const chiavi = impacchetta(tabella.chiavi, 'keys');
+  const valori = tabella.valori.map(
+    (v, l) => `() => ${letterale(impacchetta(v, tabella.lingue[l]!))}`,
+  );
+  return [
+    `export const lingue = ${JSON.stringify(tabella.lingue)};`,
+    `export const chiavi = () => ${letterale(chiavi)};`,
+    `export const valori = [\n${valori.join(',\n')}\n];`,
+    '',
+  ].join('\n');
+}

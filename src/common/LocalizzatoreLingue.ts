@@ -1,4 +1,4 @@
-import tabellaImpacchettata from 'virtual:testi';
+import * as impacchettata from 'virtual:testi';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
 /** The languages of the table, in the order the app declares them. */
@@ -8,21 +8,147 @@ export type CodiceLingua = (typeof lingueSupportate)[number];
 /** What the lookup reads of a locale: its language code. `Intl.Locale` fits. */
 export type LocaleLingua = Pick<Intl.Locale, 'language'>;
 
-type Tabella = ReadonlyMap<string, ReadonlyMap<string, string>>;
+type Testi = ReadonlyMap<string, string>;
+type Tabella = ReadonlyMap<string, Testi>;
 
-function costruisciTabella(): Tabella {
-  const { lingue, chiavi, valori } = tabellaImpacchettata;
-  const esterna = new Map<string, ReadonlyMap<string, string>>();
-  lingue.forEach((lingua, l) => {
-    const testi = valori[l]!;
-    const mappa = new Map<string, string>();
-    for (let i = 0; i < chiavi.length; i++) {
-      const testo = testi[i];
-      if (testo != null) mappa.set(chiavi[i]!, testo);
+// The packed form's marks; tools/testi.ts writes them.
+const SEPARATORE = '\u0001';
+const ASSENTE = '\u0002';
+
+/** The packed source the table reads: the generated module in the app, a fixture in tests. */
+export interface TabellaImpacchettata {
+  readonly lingue: readonly string[];
+  /** Every key, sorted by code unit, joined by SEPARATORE. */
+  readonly chiavi: () => string;
+  /** Per language, its texts in the keys' order, joined the same way. */
+  readonly valori: readonly (() => string)[];
+}
+
+/** The index of `chiave` in the sorted `chiavi`, or -1. */
+function cerca(chiavi: readonly string[], chiave: string): number {
+  let lo = 0;
+  let hi = chiavi.length - 1;
+  while (lo <= hi) {
+    const mezzo = (lo + hi) >>> 1;
+    const c = chiavi[mezzo]!;
+    if (c === chiave) return mezzo;
+    if (c < chiave) lo = mezzo + 1;
+    else hi = mezzo - 1;
+  }
+  return -1;
+}
+
+/**
+ * One language's texts, read straight from its unpacked list: building a hash table of some
+ * thousand entries costs more at start-up than the few hundred lookups a screen makes.
+ */
+class TestiLingua implements Testi {
+  private quante: number | undefined;
+
+  constructor(
+    private readonly chiavi: readonly string[],
+    private readonly testi: readonly string[],
+  ) {}
+
+  get size(): number {
+    this.quante ??= this.testi.reduce((n, t) => (t === ASSENTE ? n : n + 1), 0);
+    return this.quante;
+  }
+
+  get(chiave: string): string | undefined {
+    const i = cerca(this.chiavi, chiave);
+    const testo = i < 0 ? undefined : this.testi[i];
+    return testo === ASSENTE ? undefined : testo;
+  }
+
+  has(chiave: string): boolean {
+    return this.get(chiave) !== undefined;
+  }
+
+  *entries(): MapIterator<[string, string]> {
+    for (let i = 0; i < this.chiavi.length; i++) {
+      const testo = this.testi[i]!;
+      if (testo !== ASSENTE) yield [this.chiavi[i]!, testo];
     }
-    esterna.set(lingua, mappa);
-  });
-  return esterna;
+  }
+
+  *keys(): MapIterator<string> {
+    for (const [chiave] of this.entries()) yield chiave;
+  }
+
+  *values(): MapIterator<string> {
+    for (const [, testo] of this.entries()) yield testo;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, string]> {
+    return this.entries();
+  }
+
+  forEach(f: (testo: string, chiave: string, testi: Testi) => void, self?: unknown): void {
+    for (const [chiave, testo] of this.entries()) f.call(self, testo, chiave, this);
+  }
+}
+
+/**
+ * language code -> key -> text, where each language is unpacked at its first read, so start-up
+ * pays only for the languages it shows. Once built, a language never changes.
+ */
+export class TabellaTesti implements Tabella {
+  private chiavi: string[] | undefined;
+  private readonly costruite: (Testi | undefined)[];
+
+  constructor(private readonly fonte: TabellaImpacchettata) {
+    this.costruite = fonte.lingue.map(() => undefined);
+  }
+
+  get size(): number {
+    return this.fonte.lingue.length;
+  }
+
+  has(lingua: string): boolean {
+    return this.fonte.lingue.includes(lingua);
+  }
+
+  get(lingua: string): Testi | undefined {
+    const l = this.fonte.lingue.indexOf(lingua);
+    if (l < 0) return undefined;
+    return this.costruite[l] ?? this.costruisci(l);
+  }
+
+  /** Whether `lingua` has been unpacked yet; lookups never need this. */
+  costruita(lingua: string): boolean {
+    return this.costruite[this.fonte.lingue.indexOf(lingua)] !== undefined;
+  }
+
+  private costruisci(l: number): Testi {
+    const inizio = performance.now();
+    this.chiavi ??= this.fonte.chiavi().split(SEPARATORE);
+    const testi = new TestiLingua(this.chiavi, this.fonte.valori[l]!().split(SEPARATORE));
+    this.costruite[l] = testi;
+    // Read by the benchmark; costs nothing worth measuring.
+    performance.measure?.('merivolo:tabella', { start: inizio, end: performance.now() });
+    return testi;
+  }
+
+  *entries(): MapIterator<[string, Testi]> {
+    for (const lingua of this.fonte.lingue) yield [lingua, this.get(lingua)!];
+  }
+
+  *keys(): MapIterator<string> {
+    yield* this.fonte.lingue;
+  }
+
+  *values(): MapIterator<Testi> {
+    for (const lingua of this.fonte.lingue) yield this.get(lingua)!;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, Testi]> {
+    return this.entries();
+  }
+
+  forEach(f: (testi: Testi, lingua: string, tabella: Tabella) => void, self?: unknown): void {
+    for (const [lingua, testi] of this.entries()) f.call(self, testi, lingua, this);
+  }
 }
 
 let tabella: Tabella | undefined;
@@ -38,14 +164,12 @@ export class DemoLocalizations {
     this.locale = locale;
   }
 
-  /** language code -> key -> stored text; built at its first read, never changed afterwards. */
+  /**
+   * language code -> key -> stored text; built at its first read, never changed afterwards.
+   * Each language is unpacked at its own first read.
+   */
   static get localizedValues(): Tabella {
-    if (!tabella) {
-      const inizio = performance.now();
-      tabella = costruisciTabella();
-      // Read by the benchmark; costs nothing worth measuring.
-      performance.measure?.('merivolo:tabella', { start: inizio, end: performance.now() });
-    }
+    tabella ??= new TabellaTesti(impacchettata);
     return tabella;
   }
 
