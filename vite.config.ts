@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { precaricaPlugin } from './tools/precarica-plugin.ts';
 import { testiPlugin } from './tools/testi-plugin.ts';
 
 export default defineConfig(({ mode }) => ({
   // Relative paths, so the same build runs inside the phone shell.
   base: './',
-  plugins: [testiPlugin()],
+  // The application frame is imported once start-up has read the platform; its files are
+  // fetched and compiled meanwhile.
+  plugins: [testiPlugin(), precaricaPlugin(['src/MyApp.ts'])],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
@@ -23,9 +26,18 @@ export default defineConfig(({ mode }) => ({
           : {}),
       } as Record<string, string>,
       output: {
-        // The text table gets a chunk of its own: it changes with every text edit, the code doesn't.
-        manualChunks(id: string) {
-          return id.includes('virtual:testi') ? 'testi' : undefined;
+        // The text table gets chunks of its own: it changes with every text edit, the code doesn't.
+        // One per language, so the browser scans them side by side.
+        codeSplitting: {
+          groups: [
+            {
+              name: (id: string) =>
+                /virtual:testi\/(\w+)$/.exec(id)?.[1]?.replace(/^/, 'testi-') ?? null,
+              test: /virtual:testi\//,
+              priority: 2,
+            },
+            { name: 'testi', test: /virtual:testi$/, priority: 1 },
+          ],
         },
       },
     },

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import * as impacchettata from 'virtual:testi';
 import { describe, expect, it } from 'vitest';
 import { TabellaTesti } from '../src/common/LocalizzatoreLingue.ts';
-import { impacchettaTabella, moduloTabella } from '../tools/testi.ts';
+import { impacchettaTabella, moduliTabella } from '../tools/testi.ts';
 
 const dir = resolve(import.meta.dirname, '../src/common/testi');
 
@@ -70,7 +70,7 @@ describe('the table unpacked language by language', () => {
 
   it('refuses a text the packing cannot hold', () => {
     expect(() =>
-      moduloTabella({ lingue: ['en'], chiavi: ['a', 'b'], valori: [['ok', 'x\u0001y']] }),
+      moduliTabella({ lingue: ['en'], chiavi: ['a', 'b'], valori: [['ok', 'x\u0001y']] }, 'testi'),
     ).toThrow('en: b holds a control character');
   });
 });

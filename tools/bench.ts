@@ -24,23 +24,53 @@ function percentile(valori: number[], p: number): number {
 const mediana = (v: number[]) => percentile(v, 0.5);
 
 interface Carico {
+  /** The first frame in which the page's first screen has a box, ms from navigation start. */
+  frame: number;
   /** First contentful paint, ms from navigation start. */
   paint: number;
   /** Text building that started before that paint, ms. */
   testi: number;
   /** Heap in use after a forced collection, once the first screen is up (bytes). */
   heap: number;
+  /** Paths of the scripts read before the first frame. */
+  script: string[];
 }
 
 // Page-side code goes in as strings, so the bundler adds nothing to it.
 const LEGGI_CARICO = `(() => {
   const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  const frame = window.__primoFrame;
   let testi = 0;
   for (const e of performance.getEntriesByName('merivolo:tabella')) {
-    if (e.startTime < paint) testi += e.duration;
+    if (e.startTime < frame) testi += e.duration;
   }
-  return { paint, testi };
+  const script = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('.js') && e.responseEnd <= frame)
+    .map((e) => new URL(e.name).pathname);
+  return { frame, paint, testi, script };
 })()`;
+
+/** Records in `window.__primoFrame` the animation frame in which `trova` first has a box. */
+const sonda = (trova: string) => `(() => {
+  const conBox = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const giro = () => {
+    if (conBox(${trova})) window.__primoFrame = performance.now();
+    else requestAnimationFrame(giro);
+  };
+  requestAnimationFrame(giro);
+})();`;
+
+/** The pages the bench loads cold: where each one's first screen is, and what it needs stored. */
+export interface PaginaFredda {
+  url: string;
+  trova: string;
+  preferenze?: Record<string, string>;
+}
 
 async function heapDopoGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -49,25 +79,26 @@ async function heapDopoGc(cdp: CDPSession): Promise<number> {
 }
 
 /** One cold load in a fresh profile at `cpu`x slow-down. */
-async function caricoFreddo(
-  browser: Browser,
-  url: string,
-  cpu: number,
-  preferenze: Record<string, string> = {},
-): Promise<Carico> {
+async function caricoFreddo(browser: Browser, pagina: PaginaFredda, cpu: number): Promise<Carico> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
+    const preferenze = pagina.preferenze ?? {};
     if (Object.keys(preferenze).length) {
       await context.addInitScript(
         `for (const [k, v] of Object.entries(${JSON.stringify(preferenze)})) localStorage.setItem(k, v);`,
       );
     }
+    await context.addInitScript(sonda(pagina.trova));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.goto(url, { waitUntil: 'load' });
+    await page.goto(pagina.url, { waitUntil: 'load' });
     await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      () =>
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        (window as { __primoFrame?: number }).__primoFrame !== undefined,
+      undefined,
+      { timeout: 15_000 },
     );
     const m = (await page.evaluate(LEGGI_CARICO)) as Omit<Carico, 'heap'>;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -79,21 +110,17 @@ async function caricoFreddo(
   }
 }
 
-/** The app and the baseline page in turns, so that both meet the same machine state. */
-async function misuraAvvio(browser: Browser, app: string, base: string, cpu: number) {
-  const a: Carico[] = [];
-  const b: Carico[] = [];
-  await caricoFreddo(browser, app, cpu); // warms the server and the browser's own caches
+/** The pages in turns (the order rotating), so that all meet the same machine state. */
+async function misuraAvvio(browser: Browser, pagine: PaginaFredda[], cpu: number) {
+  const carichi = pagine.map((): Carico[] => []);
+  for (const p of pagine) await caricoFreddo(browser, p, cpu); // warms the server and browser
   for (let i = 0; i < RIPETIZIONI; i++) {
-    if (i % 2) {
-      b.push(await caricoFreddo(browser, base, cpu));
-      a.push(await caricoFreddo(browser, app, cpu));
-    } else {
-      a.push(await caricoFreddo(browser, app, cpu));
-      b.push(await caricoFreddo(browser, base, cpu));
+    for (let j = 0; j < pagine.length; j++) {
+      const k = (i + j) % pagine.length;
+      carichi[k]!.push(await caricoFreddo(browser, pagine[k]!, cpu));
     }
   }
-  return { app: a, base: b };
+  return carichi;
 }
 
 /** The table's own weight: the heap before and after it loads, in a page that holds nothing else. */
@@ -112,22 +139,24 @@ async function pesoTabella(browser: Browser, url: string, lingue: string[]): Pro
   }
 }
 
-/** gzip size of the scripts index.html loads up front, the text table apart. */
-function scriptIniziali(outDir: string) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const file = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+/** Sizes of the scripts read before the first frame, the text table apart. */
+function scriptIniziali(outDir: string, percorsi: string[]) {
   let codice = 0;
+  let codiceGzip = 0;
   let testi = 0;
-  let testiGrezzi = 0;
-  for (const f of new Set(file)) {
+  let testiGzip = 0;
+  for (const f of new Set(percorsi)) {
     const dati = readFileSync(join(outDir, f));
     const n = gzipSync(dati).length;
     if (/\/testi-[^/]+\.js$/.test(f)) {
-      testi += n;
-      testiGrezzi += dati.length;
-    } else codice += n;
+      testi += dati.length;
+      testiGzip += n;
+    } else {
+      codice += dati.length;
+      codiceGzip += n;
+    }
   }
-  return { codice, testi, testiGrezzi };
+  return { codice, codiceGzip, testi, testiGzip };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
@@ -137,24 +166,39 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 const conSpread = (v: number[], f: (n: number) => string) =>
   `${f(mediana(v))} (${f(Math.min(...v))}-${f(Math.max(...v))})`;
 
-function stampaAvvio(cpu: number, r: { app: Carico[]; base: Carico[] }, obiettivo: number) {
-  const pa = r.app.map((c) => c.paint);
-  const pb = r.base.map((c) => c.paint);
-  console.log(`  ${cpu}x CPU`);
-  console.log(`    app first paint         ${conSpread(pa, ms)}`);
-  console.log(`    baseline first paint    ${conSpread(pb, ms)}`);
-  // Per-pair ratios show how much of the spread is the machine's rather than the app's.
-  const coppie = pa.map((p, i) => p / pb[i]!);
+function stampaAvvio(cpu: number, [base, ...app]: Carico[][], nomi: string[], goal: number) {
   console.log(
-    `    ratio of medians        ${(mediana(pa) / mediana(pb)).toFixed(2)}x ` +
-      `(pairs ${Math.min(...coppie).toFixed(2)}-${Math.max(...coppie).toFixed(2)})   (goal at most ${obiettivo}x)`,
+    `  ${cpu}x CPU                               first frame of its screen    first contentful paint`,
   );
-  console.log(
-    `    texts built before it   ${conSpread(
-      r.app.map((c) => c.testi),
-      ms,
-    )}${cpu === 1 ? '   (goal at most 5 ms)' : ''}`,
-  );
+  const riga = (nome: string, c: Carico[]) =>
+    console.log(
+      `    ${nome.padEnd(34)}${conSpread(
+        c.map((x) => x.frame),
+        ms,
+      ).padEnd(29)}${conSpread(
+        c.map((x) => x.paint),
+        ms,
+      )}`,
+    );
+  riga('baseline page', base!);
+  app.forEach((c, i) => {
+    riga(nomi[i]!, c);
+    const fa = c.map((x) => x.frame);
+    const fb = base!.map((x) => x.frame);
+    // Per-pair ratios show how much of the spread is the machine's rather than the app's.
+    const coppie = fa.map((p, j) => p / fb[j]!);
+    console.log(
+      `      ratio to the baseline          ${(mediana(fa) / mediana(fb)).toFixed(2)}x (pairs ` +
+        `${Math.min(...coppie).toFixed(2)}-${Math.max(...coppie).toFixed(2)})   (goal at most ${goal}x); ` +
+        `paint ${(mediana(c.map((x) => x.paint)) / mediana(base!.map((x) => x.paint))).toFixed(2)}x`,
+    );
+    console.log(
+      `      texts built before the frame   ${conSpread(
+        c.map((x) => x.testi),
+        ms,
+      )}${cpu === 1 ? '   (goal at most 5 ms)' : ''}`,
+    );
+  });
 }
 
 async function main() {
@@ -172,26 +216,37 @@ async function main() {
         `alternating, median of ${RIPETIZIONI} cold loads each (lowest-highest); ` +
         `files served as they are, uncompressed, as the phone reads them`,
     );
-    const uno = await misuraAvvio(browser, url, base, 1);
-    stampaAvvio(1, uno, 1.5);
-    const quattro = await misuraAvvio(browser, url, base, 4);
-    stampaAvvio(4, quattro, 1.3);
+    const radice = `document.querySelector('my-app')?.shadowRoot`;
+    const pagine: PaginaFredda[] = [
+      {
+        url: base,
+        trova: `document.querySelector('pagina-base')?.shadowRoot?.querySelector('h1')`,
+      },
+      {
+        url,
+        trova: `${radice}?.querySelector('home-page')?.shadowRoot?.querySelector('[data-testid="home-avvia"]')`,
+        preferenze: { Presentazione: 'false' },
+      },
+      { url, trova: `${radice}?.querySelector('[data-testid="intro"]')` },
+      {
+        url,
+        trova: `${radice}?.querySelector('home-page')?.shadowRoot?.querySelector('[data-testid="home-avvia"]')`,
+        preferenze: { Presentazione: 'false', CodiceLingua: 'de' },
+      },
+    ];
+    const nomi = [
+      'app, home (any later start)',
+      'app, introduction (first start)',
+      'app, home, German set',
+    ];
+    const uno = await misuraAvvio(browser, pagine, 1);
+    stampaAvvio(1, uno, nomi, 1.5);
+    const quattro = await misuraAvvio(browser, pagine, 4);
+    stampaAvvio(4, quattro, nomi, 1.3);
 
-    const tedesco: Carico[] = [];
-    for (let i = 0; i < 5; i++) {
-      tedesco.push(
-        await caricoFreddo(browser, url, 1, { Presentazione: 'false', CodiceLingua: 'de' }),
-      );
-    }
-    console.log(
-      `  German set, home first, 1x: texts built before the first paint ${conSpread(
-        tedesco.map((c) => c.testi),
-        ms,
-      )} (5 loads)`,
-    );
-
-    const heapApp = [...uno.app, ...quattro.app].map((c) => c.heap);
-    const heapBase = [...uno.base, ...quattro.base].map((c) => c.heap);
+    const heapApp = [...uno[1]!, ...quattro[1]!].map((c) => c.heap);
+    const heapIntro = [...uno[2]!, ...quattro[2]!].map((c) => c.heap);
+    const heapBase = [...uno[0]!, ...quattro[0]!].map((c) => c.heap);
     const sonda = new URL('tools/pavimento/testi.html', url).href;
     const tabella: number[] = [];
     const tutte: number[] = [];
@@ -201,7 +256,8 @@ async function main() {
     }
     const quota = mediana(tabella) / mediana(heapApp);
     console.log('heap after load (forced collection)');
-    console.log(`  app                       ${conSpread(heapApp, mb)}   (goal at most 3 MB)`);
+    console.log(`  app, home                 ${conSpread(heapApp, mb)}   (goal at most 3 MB)`);
+    console.log(`  app, introduction         ${conSpread(heapIntro, mb)}`);
     console.log(`  baseline page             ${conSpread(heapBase, mb)}`);
     console.log(
       `  text table, first screen  ${conSpread(tabella, mb)} = ${(quota * 100).toFixed(0)}% of the app's heap`,
@@ -210,12 +266,13 @@ async function main() {
       `  text table, all five      ${conSpread(tutte, mb)} (once every language is used)`,
     );
 
-    const script = scriptIniziali(dist);
+    const script = scriptIniziali(dist, uno[1]![0]!.script);
+    console.log("script read before the home's first frame");
     console.log(
-      `  script before first paint ${kb(script.codice)} gzip, text table apart (goal 150 kB)`,
+      `  code                      ${kb(script.codice)} as read, ${kb(script.codiceGzip)} gzip (goal 150 kB gzip)`,
     );
     console.log(
-      `  text table chunk          ${kb(script.testiGrezzi)} as read, ${kb(script.testi)} gzip`,
+      `  text table                ${kb(script.testi)} as read, ${kb(script.testiGzip)} gzip`,
     );
 
     // MERIVOLO_BENCH_SOLO=quiz,cert runs only those parts after start-up ("none" for none).

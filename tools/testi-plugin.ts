@@ -1,25 +1,35 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { impacchettaTabella, moduloTabella } from './testi.ts';
+import { impacchettaTabella, moduliTabella } from './testi.ts';
 
 const ID = 'virtual:testi';
-const RESOLVED = `\0${ID}`;
 
-/** Serves the packed text table as a module: one string per language, split at its first use. */
+/**
+ * Serves the packed text table as modules: "virtual:testi" (the keys, the languages' order) and
+ * "virtual:testi/<lang>" (one string per language, split at its first use).
+ */
 export function testiPlugin(root = process.cwd()): Plugin {
   const dir = resolve(root, 'src/common/testi');
+  let moduli: Record<string, string> | undefined;
   return {
     name: 'merivolo-testi',
+    buildStart() {
+      moduli = undefined;
+    },
+    watchChange(file) {
+      if (file.startsWith(dir)) moduli = undefined;
+    },
     resolveId(id) {
-      return id === ID ? RESOLVED : null;
+      return id === ID || id.startsWith(`${ID}/`) ? `\0${id}` : null;
     },
     load(id) {
-      if (id !== RESOLVED) return null;
+      if (!id.startsWith(`\0${ID}`)) return null;
       for (const lingua of existsSync(dir) ? readdirSync(dir) : []) {
         for (const f of readdirSync(join(dir, lingua))) this.addWatchFile(join(dir, lingua, f));
       }
-      return moduloTabella(impacchettaTabella(dir));
+      moduli ??= moduliTabella(impacchettaTabella(dir), ID);
+      return moduli[id.slice(ID.length + 2)] ?? null;
     },
   };
 }

@@ -63,12 +63,14 @@ function letterale(testo: string): string {
 }
 
 /**
- * The table as a module: the key list (sorted, so a lookup can search it without a hash table
- * being built first) and each language's values in the same order, as one string each, every one
- * behind a function of its own. The engine only scans a function it has not called, so a
- * language costs next to nothing until its first lookup calls it and splits the string.
+ * The table as modules: the key list (sorted, so a lookup can search it without a hash table
+ * being built first) and, in a module of its own, each language's values in the same order,
+ * each as one string behind a function. The engine only scans a function it has not called, so a
+ * language costs next to nothing until its first lookup calls it and splits the string, and the
+ * separate modules are scanned side by side. Returns module sources by name: "" is the one the
+ * lookup imports, the others are language codes.
  */
-export function moduloTabella(tabella: TabellaImpacchettata): string {
+export function moduliTabella(tabella: TabellaImpacchettata, id: string): Record<string, string> {
   const controllo = (v: string) => {
     for (let i = 0; i < v.length; i++) if (v.charCodeAt(i) < 0x20) return true;
     return false;
@@ -86,14 +88,17 @@ export function moduloTabella(tabella: TabellaImpacchettata): string {
         return v ?? ASSENTE;
       })
       .join(SEPARATORE);
-  const chiavi = impacchetta(tabella.chiavi, 'keys');
-  const valori = tabella.valori.map(
-    (v, l) => `() => ${letterale(impacchetta(v, tabella.lingue[l]!))}`,
-  );
-  return [
+  const moduli: Record<string, string> = {};
+  tabella.lingue.forEach((lingua, l) => {
+    moduli[lingua] =
+      `export default () => ${letterale(impacchetta(tabella.valori[l]!, lingua))};\n`;
+  });
+  moduli[''] = [
+    ...tabella.lingue.map((lingua, l) => `import v${l} from ${JSON.stringify(`${id}/${lingua}`)};`),
     `export const lingue = ${JSON.stringify(tabella.lingue)};`,
-    `export const chiavi = () => ${letterale(chiavi)};`,
-    `export const valori = [\n${valori.join(',\n')}\n];`,
+    `export const chiavi = () => ${letterale(impacchetta(tabella.chiavi, 'keys'))};`,
+    `export const valori = [${tabella.lingue.map((_, l) => `v${l}`).join(', ')}];`,
     '',
   ].join('\n');
+  return moduli;
 }
