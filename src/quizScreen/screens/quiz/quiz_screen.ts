@@ -292,10 +292,13 @@ export class QuizScreenState {
 
   /** Waits on the banner once for the screen's whole life; later redraws share the wait. */
   aspettaBanner(): void {
+    // The banner may never come: the wait must not keep a closed screen alive.
+    const stato = new WeakRef(this);
     this.attesaBanner ??= this.widget.admobClass.bannerCompleter.future.then(() => {
-      if (this.smontato) return;
-      this.bannerPronto = true;
-      this.widget.ridisegna();
+      const s = stato.deref();
+      if (!s || s.smontato) return;
+      s.bannerPronto = true;
+      s.widget.ridisegna();
     });
   }
 
