@@ -14,9 +14,18 @@ export function apertura(file: PortaFile = fileCapacitor): PortaApertura {
         await FileOpener.openFile({ path: await file.uri(nome), mimeType: 'application/pdf' });
         return;
       }
-      const bytes = base64InBytes(await file.leggiBase64(nome));
-      const blob = new Blob([bytes as BlobPart], { type: 'application/pdf' });
-      await FileOpener.openFile({ blob });
+      // WebKit lets a page open a tab only while the tap is handled, not once the file is read:
+      // the tab opens now and gets the file when it is there.
+      const scheda = window.open('', '_blank');
+      try {
+        const bytes = base64InBytes(await file.leggiBase64(nome));
+        const blob = new Blob([bytes as BlobPart], { type: 'application/pdf' });
+        if (scheda) scheda.location.href = URL.createObjectURL(blob);
+        else await FileOpener.openFile({ blob });
+      } catch (e) {
+        scheda?.close();
+        throw e;
+      }
     },
   };
 }

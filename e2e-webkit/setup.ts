@@ -1,0 +1,145 @@
+// Starts what the WebKit suite drives: a virtual display, the preview build (with a hook that
+// reports the page's script errors) and WebKitGTK's WebDriver server. Nothing is downloaded:
+// Debian's webkit2gtk-driver and xvfb are used as installed.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import type { Connect, Plugin } from 'vite';
+import { preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    indirizzoApp: string;
+    portaDriver: number;
+  }
+}
+
+export const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
+
+/** Collects what the page reports: POST adds, GET lists, DELETE empties. */
+const segnalazioni: unknown[] = [];
+
+/**
+ * Serves every HTML page with a first script that reports errors and unhandled rejections to the
+ * server, so reloads and navigations lose none of them.
+ */
+function ganciErrori(dist: string): Plugin {
+  const gancio = `<script>(() => {
+  const manda = (tipo, testo) => navigator.sendBeacon('/__errori', JSON.stringify({ tipo, testo, pagina: location.href }));
+  addEventListener('error', (e) => { if (e instanceof ErrorEvent) manda('error', e.message + ' @ ' + e.filename + ':' + e.lineno + ':' + e.colno); }, true);
+  addEventListener('unhandledrejection', (e) => manda('unhandledrejection', String(e.reason && e.reason.stack || e.reason)));
+})();</script>`;
+  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    const percorso = (req.url ?? '/').split('?')[0]!;
+    if (percorso === '/__errori') {
+      if (req.method === 'POST') {
+        let corpo = '';
+        req.on('data', (c) => {
+          corpo += c;
+        });
+        req.on('end', () => {
+          try {
+            segnalazioni.push(JSON.parse(corpo));
+          } catch {
+            segnalazioni.push({ tipo: 'illeggibile', testo: corpo });
+          }
+          res.end();
+        });
+        return;
+      }
+      if (req.method === 'DELETE') segnalazioni.length = 0;
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify(segnalazioni));
+      return;
+    }
+    const file = join(dist, percorso === '/' ? 'index.html' : percorso);
+    if (!file.endsWith('.html') || !existsSync(file)) return next();
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.setHeader('cache-control', 'no-store');
+    res.end(readFileSync(file, 'utf8').replace('<head>', `<head>${gancio}`));
+  };
+  return {
+    name: 'merivolo-ganci-errori',
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware);
+    },
+  };
+}
+
+function portaLibera(): Promise<number> {
+  return new Promise((ok, ko) => {
+    const s = createServer();
+    s.once('error', ko);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/** Xvfb picks a free display itself and writes its number on the given descriptor. */
+function avviaDisplay(): Promise<{ proc: ChildProcess; display: string }> {
+  return new Promise((ok, ko) => {
+    const proc = spawn(
+      'Xvfb',
+      ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+      {
+        stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+      },
+    );
+    let uscita = '';
+    proc.stdio[3]!.on('data', (d: Buffer) => {
+      uscita += d.toString();
+      if (uscita.includes('\n')) ok({ proc, display: `:${uscita.trim()}` });
+    });
+    proc.once('error', ko);
+    proc.once('exit', (code) => ko(new Error(`Xvfb exited (${code})`)));
+  });
+}
+
+async function aspettaDriver(porta: number, driver: ChildProcess): Promise<void> {
+  const fine = Date.now() + 15_000;
+  while (Date.now() < fine) {
+    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver exited (${driver.exitCode})`);
+    try {
+      const r = await fetch(`http://127.0.0.1:${porta}/status`);
+      if (r.ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('WebKitWebDriver did not answer');
+}
+
+export default async function setup(project: TestProject) {
+  if (!existsSync(DRIVER)) {
+    throw new Error(`${DRIVER} not found: apt-get install webkit2gtk-driver xvfb`);
+  }
+  const radice = resolve(import.meta.dirname, '..');
+  const dist = join(radice, 'dist');
+  const porta = Number(process.env.MERIVOLO_PORT ?? 4173);
+  const server = await preview({
+    root: radice,
+    configFile: join(radice, 'vite.config.ts'),
+    logLevel: 'warn',
+    plugins: [ganciErrori(dist)],
+    preview: { host: '127.0.0.1', port: porta, strictPort: true },
+  });
+  const { proc: xvfb, display } = await avviaDisplay();
+  const portaDriver = await portaLibera();
+  const driver = spawn(DRIVER, [`--port=${portaDriver}`], {
+    env: { ...process.env, DISPLAY: display },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await aspettaDriver(portaDriver, driver);
+
+  project.provide('indirizzoApp', `http://127.0.0.1:${porta}/`);
+  project.provide('portaDriver', portaDriver);
+
+  return async () => {
+    driver.kill();
+    xvfb.kill();
+    await server.close();
+  };
+}
