@@ -7,7 +7,29 @@ export interface PortaApertura {
   apri(nome: string): Promise<void>;
 }
 
-export function apertura(file: PortaFile = fileCapacitor): PortaApertura {
+/** How long a new tab has to read the file's object URL before it is let go. */
+export const DURATA_URL_MS = 60_000;
+
+/** What the browser opener needs of the page: a window to open tabs from. */
+export type FinestraApertura = Pick<Window, 'open' | 'setTimeout'>;
+
+/**
+ * In the browser the file goes into a tab of its own as an object URL: `noopener`, so the tab
+ * cannot reach back into the app, and the URL is revoked once the tab has had time to load it.
+ */
+export function apriNelBrowser(blob: Blob, finestra: FinestraApertura = window): void {
+  const url = URL.createObjectURL(blob);
+  try {
+    finestra.open(url, '_blank', 'noopener');
+  } finally {
+    finestra.setTimeout(() => URL.revokeObjectURL(url), DURATA_URL_MS);
+  }
+}
+
+export function apertura(
+  file: PortaFile = fileCapacitor,
+  finestra: FinestraApertura = globalThis.window,
+): PortaApertura {
   return {
     async apri(nome) {
       if (Capacitor.isNativePlatform()) {
@@ -15,8 +37,7 @@ export function apertura(file: PortaFile = fileCapacitor): PortaApertura {
         return;
       }
       const bytes = base64InBytes(await file.leggiBase64(nome));
-      const blob = new Blob([bytes as BlobPart], { type: 'application/pdf' });
-      await FileOpener.openFile({ blob });
+      apriNelBrowser(new Blob([bytes as BlobPart], { type: 'application/pdf' }), finestra);
     },
   };
 }

@@ -186,9 +186,25 @@ export const serviziPredefiniti: Servizi = {
   limiteMs: 20_000,
 };
 
+/** The name a certificate is written under before it is renamed into place. */
+export function nomeTemporaneo(nomeFile: string): string {
+  return `${nomeFile}.tmp`;
+}
+
+/** Removes a temporary file of ours; a failure only leaves a line, the file is tried again later. */
+async function rimuoviTemporaneo(nomeFile: string, file: PortaFile): Promise<void> {
+  try {
+    await file.elimina(nomeTemporaneo(nomeFile));
+  } catch (e) {
+    console.log(`ERRORE RIMOZIONE ${nomeTemporaneo(nomeFile)} ${(e as Error).message}`);
+  }
+}
+
 /**
- * Writes the rendered document (its bytes, or their base64) into the documents directory under the message's name: first
- * under a temporary name, then renamed, so no one ever opens half a file.
+ * Writes the rendered document (its bytes, or their base64) into the documents directory under
+ * the message's name: first under a temporary name, then renamed, so no one ever opens half a
+ * file. A temporary file left by an interrupted write goes first; a write that fails takes its
+ * own temporary file away.
  */
 export async function salvaCertSuMemoria(
   pdf: Uint8Array | string,
@@ -200,12 +216,14 @@ export async function salvaCertSuMemoria(
     console.log('ERRORE INASPETTATO');
     return undefined;
   }
-  const temporaneo = `${nomeFile}.tmp`;
+  const temporaneo = nomeTemporaneo(nomeFile);
+  await rimuoviTemporaneo(nomeFile, file);
   try {
     await file.scrivi(temporaneo, typeof pdf === 'string' ? pdf : bytesInBase64(pdf));
     await file.rinomina(temporaneo, nomeFile);
   } catch (e) {
     console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${(e as Error).message}`);
+    await rimuoviTemporaneo(nomeFile, file);
     return undefined;
   }
   console.log('--------------- SALVO SU MEM CERTIFICATO');
@@ -247,55 +265,84 @@ async function rendiSulWorker(messaggio: messPdfCreazione, s: Servizi): Promise<
   }
 }
 
-async function generaUnaVolta(
-  messaggio: messPdfCreazione,
-  s: Servizi,
-): Promise<FileCertificato | undefined> {
-  const pdf = await rendiSulWorker(messaggio, s);
-  const scritto = pdf ? await salvaCertSuMemoria(pdf, messaggio, s.file) : undefined;
-  console.log('FINE GENERO PDF CERTIFICATO ');
-  return scritto;
+/** Where the requests for one file stand. */
+interface StatoFile {
+  /** Requests made so far; the one with the highest number is the latest asked. */
+  chieste: number;
+  /** The generation under way, if any: one at a time per file. */
+  attiva: Promise<void> | undefined;
+  /** What the latest request answers. */
+  ultima: Promise<FileCertificato | undefined>;
+  /** Requests not yet answered; the entry goes when none is left. */
+  aperte: number;
 }
+const code = new Map<string, StatoFile>();
 
-interface Coda {
-  prossimo?: { messaggio: messPdfCreazione; attese: ((f: FileCertificato | undefined) => void)[] };
+/** True while a request for `nomeFile` is waiting or being made. */
+export function certificatoInCorso(nomeFile: string): boolean {
+  return code.has(nomeFile);
 }
-const code = new Map<string, Coda>();
 
 /**
- * Renders and writes one certificate. One generation per file at a time: a request that comes
- * while one runs waits, and of several waiting only the latest is made; they all get its file.
+ * Renders and writes one certificate. A request takes its place when it is made, even while its
+ * message is still being put together (pictures, folder), and "latest" means latest asked: a
+ * request that a later one has superseded by the time it could start, or by the time its document
+ * is rendered, writes nothing and answers what the latest answers. One generation per file runs at
+ * a time. A message that cannot be put together fails its own request only.
  */
+export function richiediCertificato(
+  nomeFile: string,
+  preparazione: messPdfCreazione | Promise<messPdfCreazione>,
+  s: Servizi = serviziPredefiniti,
+): Promise<FileCertificato | undefined> {
+  let stato = code.get(nomeFile);
+  if (!stato) {
+    stato = { chieste: 0, attiva: undefined, ultima: Promise.resolve(undefined), aperte: 0 };
+    code.set(nomeFile, stato);
+  }
+  const st = stato;
+  const numero = ++st.chieste;
+  st.aperte += 1;
+  const superata = () => numero !== st.chieste;
+
+  const esito = (async (): Promise<FileCertificato | undefined> => {
+    try {
+      const messaggio = await preparazione;
+      while (!superata()) {
+        if (st.attiva) {
+          await st.attiva;
+          continue;
+        }
+        let scritto: FileCertificato | undefined;
+        const generazione = (async () => {
+          const pdf = await rendiSulWorker(messaggio, s);
+          // Superseded while rendering: the later request writes the file.
+          if (superata()) return;
+          scritto = pdf ? await salvaCertSuMemoria(pdf, messaggio, s.file) : undefined;
+          console.log('FINE GENERO PDF CERTIFICATO ');
+        })();
+        st.attiva = generazione.finally(() => {
+          st.attiva = undefined;
+        });
+        await st.attiva;
+        if (!superata()) return scritto;
+      }
+    } finally {
+      st.aperte -= 1;
+      if (st.aperte === 0 && code.get(nomeFile) === st) code.delete(nomeFile);
+    }
+    return st.ultima.catch(() => undefined);
+  })();
+  st.ultima = esito;
+  return esito;
+}
+
+/** A certificate from a finished message; see `richiediCertificato`. */
 export function generaCertificato(
   messaggio: messPdfCreazione,
   s: Servizi = serviziPredefiniti,
 ): Promise<FileCertificato | undefined> {
-  const nome = messaggio.nomeFile ?? '';
-  const coda = code.get(nome);
-  if (coda) {
-    return new Promise((risolvi) => {
-      if (coda.prossimo) {
-        coda.prossimo.messaggio = messaggio;
-        coda.prossimo.attese.push(risolvi);
-      } else coda.prossimo = { messaggio, attese: [risolvi] };
-    });
-  }
-  const stato: Coda = {};
-  code.set(nome, stato);
-  const avanti = async (m: messPdfCreazione): Promise<FileCertificato | undefined> => {
-    try {
-      return await generaUnaVolta(m, s);
-    } finally {
-      const p = stato.prossimo;
-      stato.prossimo = undefined;
-      if (p) {
-        void avanti(p.messaggio).then((f) => {
-          for (const a of p.attese) a(f);
-        });
-      } else code.delete(nome);
-    }
-  };
-  return avanti(messaggio);
+  return richiediCertificato(messaggio.nomeFile ?? '', messaggio, s);
 }
 
 export interface DatiRigenerazione {
@@ -307,28 +354,33 @@ export interface DatiRigenerazione {
   firma: () => string;
 }
 
-/** A certificate from a stored result: pictures and directory loaded anew, nothing kept. */
-export async function generaDaRisultato(
+/**
+ * A certificate from a stored result: pictures and directory loaded anew, nothing kept. The
+ * request is queued at the call, before the loads.
+ */
+export function generaDaRisultato(
   d: DatiRigenerazione,
   s: Servizi = serviziPredefiniti,
   leggi: (percorso: string) => Promise<Uint8Array> = leggiAsset,
 ): Promise<FileCertificato | undefined> {
   const v = valoriCategoria(d.indice);
-  const intestazione = await leggi(v.intestazione);
-  const sfondo = await leggi(v.sfondo);
-  const icona = await leggi(ICONA);
-  const cartella = await s.file.cartella();
-  const firma = d.firma();
-  const testi = raccogliTesti(d.testi, d.lingua, d.indice, d.percentuale);
-  const m = creaMessaggio(
-    testi,
-    firma,
-    d.percentuale,
-    { icona, intestazione, sfondo },
-    cartella,
-    d.indice,
-  );
-  return generaCertificato(m, s);
+  const preparazione = (async () => {
+    const intestazione = await leggi(v.intestazione);
+    const sfondo = await leggi(v.sfondo);
+    const icona = await leggi(ICONA);
+    const cartella = await s.file.cartella();
+    const firma = d.firma();
+    const testi = raccogliTesti(d.testi, d.lingua, d.indice, d.percentuale);
+    return creaMessaggio(
+      testi,
+      firma,
+      d.percentuale,
+      { icona, intestazione, sfondo },
+      cartella,
+      d.indice,
+    );
+  })();
+  return richiediCertificato(v.nomeFile, preparazione, s);
 }
 
 /** Looks for a category's certificate file; the file, or nothing when it is not there. */
@@ -338,6 +390,8 @@ export async function controlloSeEsisteCertificato(
 ): Promise<FileCertificato | undefined> {
   const v = valoriCategoria(indice);
   console.log(`CONTROLLO SE ESISTE CERTIFICATO PAGINA ${v.nomeControllo}`);
+  // What an interrupted write left; never the file of a generation under way.
+  if (!certificatoInCorso(v.nomeFile)) await rimuoviTemporaneo(v.nomeFile, file);
   const cartella = await file.cartella();
   const trovato = new FileCertificato(`${cartella}/${v.nomeFile}`, v.nomeFile);
   if (!(await file.esiste(v.nomeFile))) return undefined;
