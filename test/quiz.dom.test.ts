@@ -4,6 +4,7 @@ import { DemoLocalizations, LocalizationScope } from '../src/common/Localizzator
 import { initArrayGalline, Options, type Question } from '../src/data.ts';
 import { creaPageModels, type PageModel } from '../src/PageModel.ts';
 import type { AdsPort, BannerPort, InterstitialPort } from '../src/platform/ads.ts';
+import { WebAds } from '../src/platform/ads.ts';
 import { type BackPort, WebBack } from '../src/platform/back.ts';
 import { QuestionCard } from '../src/quizScreen/screens/quiz/components/question_card.ts';
 import {
@@ -194,6 +195,32 @@ describe('the web back action', () => {
     f.indietro();
     await attendi();
     expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
+  });
+
+  it('a back during the web stand-in ad closes the ad and leaves the screens as they were', async () => {
+    const f = finestra();
+    const back = new WebBack(f.w);
+    const nav = new Navigatore(document.createElement('div'), back);
+    nav.push(schermata('home'));
+    nav.push(schermata('quiz'));
+    const caricato = new WebAds(0).loadInterstitial('i');
+    await attendi();
+    let chiuso = false;
+    const mostrato = (await caricato).show().then(() => {
+      chiuso = true;
+    });
+    expect(document.querySelector('[data-testid="interstitial-placeholder"]')).not.toBeNull();
+    f.indietro();
+    await attendi();
+    await mostrato;
+    expect(chiuso).toBe(true);
+    expect(document.querySelector('[data-testid="interstitial-placeholder"]')).toBeNull();
+    expect(nav.schermate.map((s) => s.id)).toEqual(['home', 'quiz']);
+    // The quiz kept its history entry: the next back closes it.
+    f.indietro();
+    await attendi();
+    expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
+    nav.dispose();
   });
 });
 

@@ -6,6 +6,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { intercettaIndietro } from './back.ts';
 
 /** The four banner events the app listens to. */
 export interface BannerListener {
@@ -290,6 +291,7 @@ class WebBanner implements BannerPort {
 
 class WebInterstitial implements InterstitialPort {
   private overlay: HTMLElement | undefined;
+  private rilascia: (() => void) | undefined;
   private used = false;
 
   show(): Promise<void> {
@@ -313,19 +315,27 @@ class WebInterstitial implements InterstitialPort {
         'position:absolute;top:max(16px,env(safe-area-inset-top));right:16px;width:40px;' +
         'height:40px;border-radius:20px;border:none;background:#fff;color:#000;font-size:24px;' +
         'line-height:40px;padding:0;cursor:pointer;';
-      close.addEventListener('click', () => {
-        overlay.remove();
-        this.overlay = undefined;
+      const chiudi = () => {
+        this.chiudi();
         resolve();
-      });
+      };
+      close.addEventListener('click', chiudi);
       overlay.append(label, close);
       doc.body.append(overlay);
       this.overlay = overlay;
+      // The back action dismisses it, as it does the phone's ad.
+      this.rilascia = intercettaIndietro(chiudi);
     });
   }
 
   dispose(): void {
     this.used = true;
+    this.chiudi();
+  }
+
+  private chiudi(): void {
+    this.rilascia?.();
+    this.rilascia = undefined;
     this.overlay?.remove();
     this.overlay = undefined;
   }
