@@ -1,6 +1,10 @@
 import { css, html, LitElement } from 'lit';
 
-/** Holds its place from the start, invisible until `ritardo` ms, then fades in over `durata` ms. */
+/**
+ * Holds its place from the start, invisible until `ritardo` ms, then fades in over `durata` ms
+ * with an ease-out. Until it shows it takes no focus and no taps (`inert`). A zero delay and
+ * duration show it at once.
+ */
 export class FadeIn extends LitElement {
   static override properties = {
     ritardo: { type: Number },
@@ -28,15 +32,25 @@ export class FadeIn extends LitElement {
     super.connectedCallback();
     if (this.avviato) return;
     this.avviato = true;
-    this.timer = setTimeout(() => {
-      this.style.transitionDuration = `${this.durata}ms`;
-      this.setAttribute('visibile', '');
-    }, this.ritardo);
+    if (this.ritardo <= 0 && this.durata <= 0) {
+      this.mostra();
+      return;
+    }
+    this.inert = true;
+    this.timer = setTimeout(() => this.mostra(), this.ritardo);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     clearTimeout(this.timer);
+  }
+
+  /** Ends the wait now: the fade starts at once (or the element shows, for a zero duration). */
+  mostra(): void {
+    clearTimeout(this.timer);
+    this.style.transitionDuration = `${Math.max(0, this.durata)}ms`;
+    this.setAttribute('visibile', '');
+    this.inert = false;
   }
 
   override render() {

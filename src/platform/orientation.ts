@@ -1,0 +1,35 @@
+// The orientation lock: portrait, upright and upside down, for the app's whole life.
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+export interface OrientationPort {
+  bloccaVerticale(): Promise<void>;
+}
+
+export class CapacitorOrientation implements OrientationPort {
+  bloccaVerticale(): Promise<void> {
+    // "portrait" lets the device turn upside down too; landscape stays out.
+    return ScreenOrientation.lock({ orientation: 'portrait' });
+  }
+}
+
+/** A browser locks only in full screen; elsewhere the request is refused, and that is fine. */
+export class WebOrientation implements OrientationPort {
+  async bloccaVerticale(): Promise<void> {
+    const orientamento = globalThis.screen?.orientation as
+      | { lock?: (o: string) => Promise<void> }
+      | undefined;
+    try {
+      await orientamento?.lock?.('portrait');
+    } catch {
+      // Not in full screen: nothing to lock.
+    }
+  }
+}
+
+let porta: OrientationPort | undefined;
+
+export function orientationPort(): OrientationPort {
+  porta ??= Capacitor.isNativePlatform() ? new CapacitorOrientation() : new WebOrientation();
+  return porta;
+}

@@ -1,0 +1,117 @@
+import { css, html, LitElement, nothing } from 'lit';
+
+/** One item of a rotating text. */
+export interface ElementoRotante {
+  testo: string;
+  /** CSS colour of the text. */
+  colore: string;
+  durataMs: number;
+}
+
+/**
+ * Plays its items one after the other: each slides in from the top of the line while it fades
+ * in (the first 40 %), holds (to 70 %), and slides out downwards while it fades out; a pause
+ * with nothing shown follows each item. After `ripetizioni` rounds of the list, `suFine` runs.
+ * The list may change between items: the next item is taken from the list as it is then.
+ * Taps do nothing.
+ */
+export class RotatingText extends LitElement {
+  static override properties = {
+    elementi: { attribute: false },
+    pausaMs: { type: Number },
+    ripetizioni: { type: Number },
+    suFine: { attribute: false },
+    corrente: { state: true },
+  };
+
+  static override styles = css`
+    :host {
+      display: inline-block;
+      position: relative;
+      overflow: hidden;
+      vertical-align: middle;
+      pointer-events: none;
+    }
+    span {
+      display: inline-block;
+      line-height: 50px;
+      white-space: nowrap;
+      will-change: transform, opacity;
+    }
+  `;
+
+  elementi: ElementoRotante[] = [];
+  pausaMs = 800;
+  ripetizioni = 3;
+  suFine: (() => void) | undefined;
+  /** The item on show, or undefined during a pause. */
+  corrente: ElementoRotante | undefined;
+  private passo = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private avviato = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.avviato) return;
+    this.avviato = true;
+    this.prossimo();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.avviato = false;
+  }
+
+  private prossimo(): void {
+    const n = this.elementi.length;
+    if (n === 0 || this.passo >= n * this.ripetizioni) {
+      this.corrente = undefined;
+      this.suFine?.();
+      return;
+    }
+    const elemento = this.elementi[this.passo % n]!;
+    this.passo += 1;
+    this.corrente = elemento;
+    this.timer = setTimeout(() => {
+      this.corrente = undefined;
+      this.timer = setTimeout(() => this.prossimo(), this.pausaMs);
+    }, elemento.durataMs);
+  }
+
+  override render() {
+    const e = this.corrente;
+    if (!e) return nothing;
+    return html`<span style="color: ${e.colore}">${e.testo}</span>`;
+  }
+
+  protected override updated(): void {
+    const span = this.renderRoot.querySelector('span');
+    const e = this.corrente;
+    if (!span || !e || typeof span.animate !== 'function') return;
+    if (span.getAnimations?.().length) return;
+    // Slides are linear: from the top edge to the middle, still, then to the bottom edge.
+    span.animate(
+      [
+        { transform: 'translateY(-50%)', offset: 0 },
+        { transform: 'translateY(0)', offset: 0.4 },
+        { transform: 'translateY(0)', offset: 0.7 },
+        { transform: 'translateY(50%)', offset: 1 },
+      ],
+      { duration: e.durataMs, fill: 'both' },
+    );
+    // The fade eases out coming in and eases in going out.
+    span.animate(
+      [
+        { opacity: 0, offset: 0, easing: 'ease-out' },
+        { opacity: 1, offset: 0.4 },
+        { opacity: 1, offset: 0.7, easing: 'ease-in' },
+        { opacity: 0, offset: 1 },
+      ],
+      { duration: e.durataMs, fill: 'both' },
+    );
+  }
+}
+
+customElements.define('rotating-text', RotatingText);
