@@ -145,6 +145,34 @@ describe('the score screen', () => {
     },
   );
 
+  it.each([
+    [0, 0],
+    [1, 20],
+    [20, 20],
+    [21, 40],
+    [40, 40],
+    [41, 50],
+    [50, 50],
+    [51, 60],
+    [60, 60],
+    [61, 80],
+    [80, 80],
+    [81, 100],
+    [100, 100],
+  ] as const)('at %i %% plays the level-%i animation of its category', async (p, livello) => {
+    // With r = 0 the percentage is half the score less 9.
+    for (const indice of [1, 3]) {
+      const { s } = await mostra(indice, 0, 2 * (p + 9));
+      expect(s.percentuale).toBe(p);
+      const atteso = modelli[indice]![`lottie${livello}`];
+      expect(s.lottieLivello).toBe(atteso);
+      expect((s.shadowRoot!.querySelector('lottie-view') as unknown as { src: string }).src).toBe(
+        atteso,
+      );
+      nav.pop();
+    }
+  });
+
   it('types the title in capitals after its lead, and a redraw does not restart it', async () => {
     const { s } = await mostra(0, 0);
     const titolo = ombra(s, 'titolo')!;
