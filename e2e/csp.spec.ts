@@ -33,8 +33,12 @@ interface Harness {
 test.describe('the Content-Security-Policy', () => {
   test('is in force on the app page, which runs under it with no violation', async ({ page }) => {
     const violazioni = await registraViolazioni(page);
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    // A first run: the introduction plays before the home.
     await page.goto('./');
-    await expect(page.getByTestId('benvenuto')).toBeVisible();
+    await page.getByTestId('intro').waitFor();
+    await page.clock.runFor(12_500);
     const politica = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
@@ -42,18 +46,50 @@ test.describe('the Content-Security-Policy', () => {
     expect(politica).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
     expect(politica).toContain("object-src 'none'");
     expect(politica).toContain("base-uri 'none'");
+
+    // Through the introduction to the home, then one whole test from its start bar, ads on.
+    await page.getByTestId('intro-bottone').first().click();
+    await page.clock.runFor(13_500);
+    await page.locator('intro-screen-page').nth(1).getByTestId('intro-link').click();
+    await page.clock.runFor(400);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.getByTestId('home-avvia').isVisible();
+      })
+      .toBe(true);
+    await page.getByTestId('home-avvia').click();
+    const quiz = page.locator('quiz-screen');
+    await expect(quiz).toBeVisible();
+    const n = Number(
+      (await quiz.getByTestId('quiz-contatore').innerText()).match(/\/(\d+)/)?.[1] ?? '0',
+    );
+    const chiudi = page.getByTestId('interstitial-close');
+    for (let q = 1; q <= n; q++) {
+      await page.clock.runFor(1500);
+      if (await chiudi.isVisible()) await chiudi.click();
+      await quiz.locator('question-card').last().getByTestId('risposta').first().click();
+      await page.clock.runFor(2800);
+      if (await chiudi.isVisible()) await chiudi.click();
+    }
+    await expect(page.locator('score-screen')).toBeVisible();
+    await page.clock.runFor(20_000);
+    await page.locator('score-screen').getByTestId('indietro').click();
+    await page.clock.runFor(1000);
     expect(await violazioni()).toEqual([]);
 
     // An inline script is refused, and the refusal is seen: an empty list above means something.
-    const eseguito = await page.evaluate(async () => {
+    const eseguito = await page.evaluate(() => {
       const s = document.createElement('script');
       s.textContent = 'window.scriptInLinea = true';
+      // An allowed inline script would run as it is inserted.
       document.head.append(s);
-      await new Promise((r) => setTimeout(r, 50));
       return (window as unknown as { scriptInLinea?: boolean }).scriptInLinea === true;
     });
     expect(eseguito).toBe(false);
-    expect((await violazioni()).map((v) => v.direttiva)).toContain('script-src-elem');
+    await expect
+      .poll(async () => (await violazioni()).map((v) => v.direttiva))
+      .toContain('script-src-elem');
   });
 
   test('a whole test, its score screen, certificate and viewer run with no violation', async ({
@@ -78,13 +114,20 @@ test.describe('the Content-Security-Policy', () => {
     await expect(score).toBeVisible();
     // The whole entrance: typed texts, the level animation, the bar.
     await page.clock.runFor(20_000);
-    await expect(score.locator('lottie-view svg')).toBeAttached();
+    // The animation's file arrives in real time; its frames need the clock.
     await expect
-      .poll(() =>
-        page.evaluate(() =>
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return score.locator('lottie-view svg').count();
+      })
+      .toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() =>
           (window as unknown as Harness).quizHarness.certificato('cert_avocado.pdf'),
-        ),
-      )
+        );
+      })
       .not.toBeNull();
     const tab = page.waitForEvent('popup');
     await score.getByTestId('certificato').click();

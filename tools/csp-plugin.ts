@@ -6,6 +6,8 @@ import type { Plugin } from 'vite';
  * sets `style` attributes through setAttribute and, on web views without constructable style
  * sheets, falls back to <style> elements; styles cannot run code. `object-src 'none'` and
  * `base-uri 'none'` shut the plugin and base-URL tricks; nothing on the pages posts a form.
+ * `connect-src blob:` lets a page read back an object URL it made itself (the certificate handed to
+ * the browser's viewer); it reaches nothing outside the page.
  */
 export const CSP = [
   "default-src 'self'",
@@ -13,7 +15,7 @@ export const CSP = [
   "worker-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'self' blob:",
   "font-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
