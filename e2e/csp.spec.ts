@@ -112,7 +112,17 @@ test.describe('the Content-Security-Policy', () => {
     }
     const score = page.locator('score-screen');
     await expect(score).toBeVisible();
-    // The whole entrance: typed texts, the level animation, the bar.
+    // The certificate first: its worker runs in real time, and a 20 s jump of the page's clock
+    // would pass the time the screen gives it.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.evaluate(() =>
+          (window as unknown as Harness).quizHarness.certificato('cert_avocado.pdf'),
+        );
+      })
+      .not.toBeNull();
+    // Then the whole entrance: typed texts, the level animation, the bar.
     await page.clock.runFor(20_000);
     // The animation's file arrives in real time; its frames need the clock.
     await expect
@@ -121,14 +131,6 @@ test.describe('the Content-Security-Policy', () => {
         return score.locator('lottie-view svg').count();
       })
       .toBeGreaterThan(0);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return page.evaluate(() =>
-          (window as unknown as Harness).quizHarness.certificato('cert_avocado.pdf'),
-        );
-      })
-      .not.toBeNull();
     const tab = page.waitForEvent('popup');
     await score.getByTestId('certificato').click();
     await tab;
