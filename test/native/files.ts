@@ -1,6 +1,7 @@
 // Readers for the phone projects' files: just enough of XML, property lists and PNG headers to
 // check what the projects carry, with no Android SDK or Xcode.
 import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 
 export type Attributes = Record<string, string>;
 
@@ -117,4 +118,20 @@ export function pngInfo(file: string): PngInfo {
     throw new Error(`${file} is not a PNG`);
   }
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20), colourType: b[25]! };
+}
+
+/** The PNG files of a .tar.gz (ustar: 512-byte headers, name at 0, size in octal at 124). */
+export function pngsInTarGz(file: string): Map<string, Buffer> {
+  const tar = gunzipSync(readFileSync(file));
+  const out = new Map<string, Buffer>();
+  let at = 0;
+  while (at + 512 <= tar.length && tar[at] !== 0) {
+    const name = tar.toString('latin1', at, at + 100).replace(/\0.*$/s, '');
+    const prefix = tar.toString('latin1', at + 345, at + 500).replace(/\0.*$/s, '');
+    const size = Number.parseInt(tar.toString('latin1', at + 124, at + 136).trim() || '0', 8);
+    const path = (prefix ? `${prefix}/${name}` : name).replace(/^\.\//, '');
+    if (path.endsWith('.png')) out.set(path, tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return out;
 }

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { elements, type PlistValue, parsePlist, pngInfo } from './files.ts';
+import { elements, type PlistValue, parsePlist, pngInfo, pngsInTarGz } from './files.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const at = (...p: string[]) => join(ROOT, ...p);
@@ -111,6 +111,21 @@ describe('the web build in the projects', () => {
         SystemBars: { insetsHandling: 'css', style: 'DARK' },
       },
     });
+  });
+});
+
+describe('the launcher icons and splash screens', () => {
+  it.each([
+    ['android', 'android-template.tar.gz', 'android/app/src/main/res'],
+    ['ios', 'ios-spm-template.tar.gz', 'ios/App/App/Assets.xcassets'],
+  ])('of %s are our own, none left as the template has it', (_platform, template, dir) => {
+    const templates = pngsInTarGz(at('node_modules/@capacitor/cli/assets', template));
+    expect(templates.size).toBeGreaterThan(0);
+    const ours = new Set(filesUnder(at(dir)).map((f) => digest(at(dir, f))));
+    for (const [name, png] of templates) {
+      const hash = createHash('sha256').update(png).digest('hex');
+      expect(ours.has(hash), name).toBe(false);
+    }
   });
 });
 
