@@ -8,15 +8,13 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     // The app draws behind the status and navigation bars (edge-to-edge) and pads itself with the
-    // safe-area insets; start-up then sets the bars' colour and style.
+    // safe-area insets; start-up sets the bars' colour and style.
     StatusBar: {
       overlaysWebView: true,
-      style: 'DARK',
     },
     SystemBars: {
       insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
-      style: 'DARK',
     },
   },
 };

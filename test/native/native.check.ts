@@ -92,6 +92,8 @@ describe('the web build in the projects', () => {
   ])('%s carries every file of dist/ as built', (_platform, copy) => {
     const built = filesUnder(at('dist'));
     expect(built).toContain('index.html');
+    // Edge-to-edge: the page covers the whole screen and reads the insets itself.
+    expect(read(copy, 'index.html')).toMatch(/<meta name="viewport"[^>]*viewport-fit=cover/);
     // Capacitor adds its Cordova bridge files beside the build.
     const copied = filesUnder(at(copy)).filter((f) => !/^cordova(_plugins)?\.js$/.test(f));
     expect(copied).toEqual(built);
@@ -101,14 +103,14 @@ describe('the web build in the projects', () => {
   it.each([
     ['android', 'android/app/src/main/assets/capacitor.config.json'],
     ['ios', 'ios/App/App/capacitor.config.json'],
-  ])('%s carries the app id, name and system-bar settings', (_platform, file) => {
+  ])('%s carries the app id, name and edge-to-edge settings', (_platform, file) => {
     const config = JSON.parse(read(file));
     expect(config).toMatchObject({
       appId: 'app.merivolo',
       appName: 'Merivolo',
       plugins: {
-        StatusBar: { overlaysWebView: true, style: 'DARK' },
-        SystemBars: { insetsHandling: 'css', style: 'DARK' },
+        StatusBar: { overlaysWebView: true },
+        SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
       },
     });
   });
