@@ -86,7 +86,7 @@ async function main() {
     );
     console.log(`  text table chunk          ${kb(script.testi)} gzip`);
 
-    for (const nome of ['bench-quiz.ts', 'bench-cert.ts']) {
+    for (const nome of ['bench-home.ts', 'bench-quiz.ts', 'bench-cert.ts']) {
       const file = join(import.meta.dirname, nome);
       if (!existsSync(file)) continue;
       const modulo = (await import(file)) as { bench?: (c: ContestoBench) => Promise<void> };

@@ -283,13 +283,14 @@ export class Magazzino {
     await scrittura;
   }
 
-  async salvaNuovaFirma(firma: string): Promise<void> {
+  /** Resolves true once "Firma" is written, false when the write failed (the value holds anyway). */
+  async salvaNuovaFirma(firma: string): Promise<boolean> {
     this.firma = firma;
     this.toccati.add('Firma');
     await this.preferenze;
     const scrittura = this.scrivi('Firma', this.firma);
     this.statoHome?.rigeneraCertificatiDaMag();
-    await scrittura;
+    return scrittura;
   }
 
   async salvaSegretoBanana(): Promise<void> {
@@ -387,16 +388,19 @@ export class Magazzino {
     }
   }
 
-  private scrivi(chiave: string, valore: string): Promise<void> {
+  /** True once written; false when the store refused it. */
+  private scrivi(chiave: string, valore: string): Promise<boolean> {
     const fatto = this.codaScritture.then(async () => {
       try {
         await (await this.preferenze).set(chiave, valore);
+        return true;
       } catch (errore) {
         // The value in memory stays, so this run stays consistent; the next run reads the old one.
         console.log(`SCRITTURA NON RIUSCITA ${chiave}: ${testoErrore(errore)}`);
+        return false;
       }
     });
-    this.codaScritture = fatto;
+    this.codaScritture = fatto.then(() => undefined);
     return fatto;
   }
 }

@@ -37,6 +37,8 @@ export class LottieView extends LitElement {
   src = '';
   private animazione: AnimationItem | undefined;
   private osservatore: IntersectionObserver | undefined;
+  /** Plays only while on screen; until the observer has spoken it counts as on screen. */
+  private visibile = true;
 
   override render() {
     return html`<div></div>`;
@@ -51,8 +53,8 @@ export class LottieView extends LitElement {
     if (this.hasUpdated) this.carica();
     if (typeof IntersectionObserver !== 'undefined') {
       this.osservatore = new IntersectionObserver((voci) => {
-        const visibile = voci.some((v) => v.isIntersecting);
-        if (visibile) this.animazione?.play();
+        this.visibile = voci.some((v) => v.isIntersecting);
+        if (this.visibile) this.animazione?.play();
         else this.animazione?.pause();
       });
       this.osservatore.observe(this);
@@ -76,10 +78,13 @@ export class LottieView extends LitElement {
       container: contenitore,
       renderer: 'svg',
       loop: true,
-      autoplay: true,
+      // Started here, not by the player once its file has loaded: a view paused off-screen
+      // before then would otherwise start playing anyway.
+      autoplay: false,
       path,
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    if (this.visibile) this.animazione.play();
   }
 }
 

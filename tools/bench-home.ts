@@ -1,0 +1,377 @@
+// The home screen's speed in Chromium: cold start to the first frame that shows the home's start
+// bar (second run) or the introduction (first run), and the main thread while the pager is
+// swiped. Prints figures only. Called by tools/bench.ts with the preview build;
+// `tsx tools/bench-home.ts` runs it alone on dist/.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type Browser, type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import { chromiumPath } from './chromium.ts';
+
+export interface ContestoBench {
+  browser: Browser;
+  baseURL: string;
+}
+
+const RIPETIZIONI = 7;
+const CATEGORIE = [
+  'toplevel',
+  'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+];
+// Pages 0..4 and back.
+const PERCORSO = [1, 2, 3, 4, 3, 2, 1, 0];
+
+interface EventoTraccia {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+function percentile(valori: number[], p: number): number {
+  const v = [...valori].sort((a, b) => a - b);
+  return v[Math.min(v.length - 1, Math.floor(v.length * p))] ?? Number.NaN;
+}
+const mediana = (valori: number[]) => percentile(valori, 0.5);
+
+const nuovaPagina = async (browser: Browser) =>
+  (await browser.newContext({ ...devices['Pixel 7'] })).newPage();
+
+// Page-side code goes in as strings, so the bundler adds nothing to it.
+
+/** Records, in `window.__primoFrame`, the rAF in which each screen first has a box. */
+const SONDA = `(() => {
+  const primo = (window.__primoFrame = {});
+  const conBox = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const giro = () => {
+    const radice = document.querySelector('my-app')?.shadowRoot;
+    if (radice) {
+      const ora = performance.now();
+      if (primo.intro === undefined && conBox(radice.querySelector('[data-testid="intro"]'))) {
+        primo.intro = ora;
+      }
+      const home = radice.querySelector('home-page')?.shadowRoot;
+      if (primo.home === undefined && conBox(home?.querySelector('[data-testid="home-avvia"]'))) {
+        primo.home = ora;
+      }
+    }
+    if (primo.home === undefined) requestAnimationFrame(giro);
+  };
+  requestAnimationFrame(giro);
+})();`;
+
+const SECONDA_APERTURA = `localStorage.setItem('Presentazione', 'false');`;
+
+/** Median time (ms from navigation start) to the first frame showing `schermo`, over cold loads. */
+async function primoFrame(
+  browser: Browser,
+  url: string,
+  schermo: 'home' | 'intro',
+): Promise<{ ms: number; tempi: number[]; errore?: string }> {
+  const tempi: number[] = [];
+  let errore: string | undefined;
+  for (let i = 0; i < RIPETIZIONI; i++) {
+    const page = await nuovaPagina(browser);
+    try {
+      if (schermo === 'home') await page.addInitScript(SECONDA_APERTURA);
+      await page.addInitScript(SONDA);
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForFunction(`window.__primoFrame?.${schermo} !== undefined`, undefined, {
+        timeout: 10_000,
+      });
+      tempi.push((await page.evaluate(`window.__primoFrame.${schermo}`)) as number);
+    } catch (e) {
+      errore = (e as Error).message.split('\n')[0];
+    } finally {
+      await page.context().close();
+    }
+  }
+  return { ms: mediana(tempi), tempi, errore };
+}
+
+/** The page's renderer main thread, per frame (ms), only for frames inside the marked swipes. */
+function lavoroPerFrame(eventi: EventoTraccia[]): number[] {
+  const principali = eventi.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const candidati = principali.map(({ pid, tid }) => {
+    const inizi = eventi
+      .filter(
+        (e) =>
+          e.pid === pid &&
+          ((e.name === 'AnimationFrame' && e.ph === 'b') || e.name === 'BeginMainThreadFrame'),
+      )
+      .map((e) => e.ts)
+      .sort((a, b) => a - b);
+    const compiti = eventi.filter(
+      (e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.ph === 'X',
+    );
+    const segni = (nome: string) =>
+      eventi
+        .filter((e) => e.pid === pid && e.name === nome)
+        .map((e) => e.ts)
+        .sort((a, b) => a - b);
+    return { inizi, compiti, da: segni('merivolo:swipe-inizio'), a: segni('merivolo:swipe-fine') };
+  });
+  // The page's renderer is the one that drew the most frames.
+  const f = candidati.sort((x, y) => y.inizi.length - x.inizi.length)[0];
+  if (!f || f.inizi.length < 2) return [];
+  // Each swipe runs from its start to the pager's next scrollend (or the next swipe's start).
+  const finestre = f.da.map((d, i) => {
+    const dopo = f.da[i + 1] ?? Number.POSITIVE_INFINITY;
+    const fine = f.a.find((a) => a > d) ?? dopo;
+    return [d, Math.min(fine, dopo)] as const;
+  });
+  const inSwipe = (t: number) =>
+    finestre.length === 0 || finestre.some(([d, a]) => t >= d && t < a);
+  const somme = new Array<number>(f.inizi.length - 1).fill(0);
+  for (const c of f.compiti) {
+    let lo = 0;
+    let hi = f.inizi.length - 1;
+    if (c.ts < f.inizi[0]! || c.ts >= f.inizi[hi]!) continue;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1;
+      if (f.inizi[mid]! <= c.ts) lo = mid;
+      else hi = mid;
+    }
+    somme[lo]! += (c.dur ?? 0) / 1000;
+  }
+  return somme.filter((_, i) => inSwipe(f.inizi[i]!));
+}
+
+/** The pager's box and scroll state, read through the two shadow roots. */
+const PAGER = `document.querySelector('my-app')?.shadowRoot?.querySelector('home-page')
+  ?.shadowRoot?.querySelector('[data-testid="home-pager"]')`;
+
+async function statoPager(page: Page) {
+  return (await page.evaluate(`(() => {
+    const el = ${PAGER};
+    if (!el) return undefined;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, w: r.width, h: r.height, left: el.scrollLeft, cw: el.clientWidth };
+  })()`)) as { x: number; y: number; w: number; h: number; left: number; cw: number } | undefined;
+}
+
+/** Every `lottie-view` under the app (through shadow roots), and how many are playing. */
+const LOTTIE = `(() => {
+  const viste = [];
+  const cerca = (radice) => {
+    for (const el of radice.querySelectorAll('*')) {
+      if (el.localName === 'lottie-view') viste.push(el);
+      if (el.shadowRoot) cerca(el.shadowRoot);
+    }
+  };
+  cerca(document);
+  const inVista = (v) => {
+    const r = v.getBoundingClientRect();
+    return r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+  };
+  return {
+    tutte: viste.length,
+    inCorso: viste.filter((v) => v.animazione && v.animazione.isPaused === false).length,
+    inVista: viste.filter(inVista).length,
+  };
+})()`;
+
+/** Lottie views: all of them, those playing, those on screen. */
+type Lottie = { tutte: number; inCorso: number; inVista: number };
+
+const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until the pager rests on a page; the page it rests on. */
+async function fermo(page: Page): Promise<number> {
+  let prima = Number.NaN;
+  let uguali = 0;
+  for (let i = 0; i < 60; i++) {
+    await pausa(50);
+    const s = await statoPager(page);
+    if (!s || s.cw === 0) continue;
+    uguali = s.left === prima ? uguali + 1 : 0;
+    prima = s.left;
+    if (uguali >= 3 && Math.abs(s.left / s.cw - Math.round(s.left / s.cw)) < 0.01) break;
+  }
+  const s = await statoPager(page);
+  return s && s.cw > 0 ? Math.round(s.left / s.cw) : Number.NaN;
+}
+
+/** One touch swipe over the pager, `passi` pages on (negative: back); Lottie counted mid-way. */
+async function swipe(page: Page, cdp: CDPSession, passi: number): Promise<Lottie> {
+  const box = await statoPager(page);
+  if (!box) throw new Error('no pager');
+  const y = Math.round(box.y + box.h / 2);
+  const x0 = Math.round(box.x + box.w / 2 + (passi * box.w) / 3);
+  const passiMossa = 15;
+  const dx = (-passi * box.w * 0.6) / passiMossa;
+  let lottie: Lottie = { tutte: 0, inCorso: 0, inVista: 0 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= passiMossa; i++) {
+    await pausa(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: Math.round(x0 + i * dx), y }],
+    });
+    if (i === Math.round(passiMossa / 2)) lottie = (await page.evaluate(LOTTIE)) as Lottie;
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return lottie;
+}
+
+async function traccia(browser: Browser): Promise<EventoTraccia[]> {
+  const t = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    | { traceEvents: EventoTraccia[] }
+    | EventoTraccia[];
+  return Array.isArray(t) ? t : t.traceEvents;
+}
+
+interface RisultatoSwipe {
+  frame: number[];
+  quiete: number[];
+  lunghi: number[];
+  lottie: Lottie;
+  aRiposo: Lottie;
+  pagine: number[];
+}
+
+async function misuraSwipe(browser: Browser, url: string): Promise<RisultatoSwipe> {
+  const page = await nuovaPagina(browser);
+  try {
+    await page.addInitScript(SECONDA_APERTURA);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(`!!${PAGER} && (${PAGER}).clientWidth > 0`, undefined, {
+      timeout: 10_000,
+    });
+    // The home's entrance and title rotation have time to settle first.
+    await pausa(2000);
+    const aRiposo = (await page.evaluate(LOTTIE)) as Lottie;
+    // The frame floor at rest on page 0, the same way, for comparison.
+    await browser.startTracing(page, { categories: CATEGORIE });
+    await pausa(2000);
+    const quiete = lavoroPerFrame(await traccia(browser));
+    await page.evaluate(`(${PAGER}).addEventListener('scrollend', () =>
+      performance.mark('merivolo:swipe-fine'))`);
+    await page.evaluate(
+      `window.__lunghi = []; new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__lunghi.push(e.duration);
+      }).observe({ type: 'longtask' });`,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await browser.startTracing(page, { categories: CATEGORIE });
+    const pagine: number[] = [];
+    const lottie: Lottie = { tutte: aRiposo.tutte, inCorso: 0, inVista: 0 };
+    let corrente = 0;
+    try {
+      for (const meta of PERCORSO) {
+        await page.evaluate(`performance.mark('merivolo:swipe-inizio')`);
+        const l = await swipe(page, cdp, meta - corrente);
+        corrente = await fermo(page);
+        pagine.push(corrente);
+        lottie.tutte = Math.max(lottie.tutte, l.tutte);
+        lottie.inCorso = Math.max(lottie.inCorso, l.inCorso);
+        lottie.inVista = Math.max(lottie.inVista, l.inVista);
+      }
+    } catch (e) {
+      // The browser's trace is shared: never leave it running for the next bench.
+      await browser.stopTracing().catch(() => {});
+      throw e;
+    } finally {
+      await cdp.detach().catch(() => {});
+    }
+    const frame = lavoroPerFrame(await traccia(browser));
+    const lunghi = (await page.evaluate('window.__lunghi')) as number[];
+    return { frame, quiete, lunghi, lottie, aRiposo, pagine };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const na = (perche: string) => `n/a (${perche})`;
+
+export async function bench({ browser, baseURL }: ContestoBench): Promise<void> {
+  console.log('home (preview build, Chromium, Pixel 7 profile)');
+  for (const [schermo, etichetta] of [
+    ['home', 'cold start to first home frame (second run)'],
+    ['intro', 'cold start to first intro frame (first run)'],
+  ] as const) {
+    try {
+      const r = await primoFrame(browser, baseURL, schermo);
+      const valore =
+        r.tempi.length > 0
+          ? `${r.ms.toFixed(1)} ms (median of ${r.tempi.length} cold loads, ` +
+            `${Math.min(...r.tempi).toFixed(0)}-${Math.max(...r.tempi).toFixed(0)} ms)`
+          : na(r.errore ?? 'never shown');
+      console.log(`  ${etichetta.padEnd(46)} ${valore}   (goal within 300 ms)`);
+    } catch (e) {
+      console.log(`  ${etichetta.padEnd(46)} ${na((e as Error).message.split('\n')[0]!)}`);
+    }
+  }
+
+  let r: RisultatoSwipe;
+  try {
+    r = await misuraSwipe(browser, baseURL);
+  } catch (e) {
+    console.log(`  swiping the pager                              ${na((e as Error).message)}`);
+    return;
+  }
+  const f = (x: number) => `${x.toFixed(2)} ms`;
+  const atteso = PERCORSO.join(',');
+  const raggiunto = r.pagine.join(',');
+  console.log(
+    `  swipes over the pager                          ${PERCORSO.length}, pages reached ${raggiunto}` +
+      (raggiunto === atteso ? '' : ` (expected ${atteso})`),
+  );
+  console.log(
+    '  main thread per frame, swiping                 ' +
+      (r.frame.length
+        ? `median ${f(percentile(r.frame, 0.5))}, p95 ${f(percentile(r.frame, 0.95))} ` +
+          `(traced, ${r.frame.length} frames)   (goal under 4 ms)`
+        : na('no frames in the trace')),
+  );
+  console.log(
+    '  the same at rest on page 0                     ' +
+      (r.quiete.length
+        ? `median ${f(percentile(r.quiete, 0.5))} (traced, ${r.quiete.length} frames)`
+        : na('no frames in the trace')),
+  );
+  console.log(
+    `  long tasks while swiping                       ${r.lunghi.length}` +
+      (r.lunghi.length ? ` (longest ${Math.max(...r.lunghi).toFixed(0)} ms)` : '') +
+      '   (goal 0)',
+  );
+  const vista = (l: Lottie) => `${l.inCorso} of ${l.tutte}, ${l.inVista} on screen`;
+  console.log(
+    `  lottie animations playing mid-swipe            ${vista(r.lottie)} (most over the swipes)`,
+  );
+  console.log(`  lottie animations playing at rest on page 0    ${vista(r.aRiposo)}`);
+}
+
+async function principale() {
+  const { preview } = await import('vite');
+  const root = resolve(import.meta.dirname, '..');
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    preview: { host: '127.0.0.1', port: 4183, strictPort: true },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    await bench({ browser, baseURL: 'http://127.0.0.1:4183/' });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  principale().catch((e) => console.log(`bench-home could not run: ${(e as Error).message}`));
+}
