@@ -75,6 +75,16 @@ test.describe('the Content-Security-Policy', () => {
     await expect(page.locator('score-screen')).toBeVisible();
     await page.clock.runFor(20_000);
     await page.locator('score-screen').getByTestId('indietro').click();
+    // The rate-us popup may follow a score screen.
+    await page.clock.runFor(1500);
+    const votaci = page.getByTestId('votaci-piutardi');
+    if (await votaci.isVisible()) await votaci.click();
+    await expect(page.getByTestId('dialogo-votaci')).toHaveCount(0);
+    // The settings and the privacy screen.
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(page.locator('app-settings')).toBeVisible();
+    await page.getByTestId('tile-privacy').click();
+    await expect(page.locator('privacy-policy-page').locator('h1')).toBeVisible();
     await page.clock.runFor(1000);
     expect(await violazioni()).toEqual([]);
 
