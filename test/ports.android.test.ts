@@ -25,6 +25,7 @@ import { fileCapacitor } from '../src/platform/files.ts';
 import { apertura } from '../src/platform/opener.ts';
 import { CapacitorPreferences, ottieniPreferenze } from '../src/platform/preferences.ts';
 import { mostraAvviso } from '../src/platform/toast.ts';
+import { visibilita } from '../src/platform/visibilita.ts';
 import type { CountdownNoticePort } from '../src/ui/countdown-notice.ts';
 
 let log: MockInstance<typeof console.log>;
@@ -342,5 +343,25 @@ describe('ads', () => {
     const ads = new AdMobAds();
     await ads.initialize();
     await expect(ads.loadInterstitial('i')).rejects.toThrow('No fill');
+  });
+});
+
+describe('the app visibility', () => {
+  it('counts the paused app as hidden and calls back once when it comes back', async () => {
+    const v = visibilita();
+    expect(visibilita()).toBe(v);
+    await settle();
+    expect(v.nascosta()).toBe(false);
+    fake.emit('App', 'appStateChange', { isActive: false });
+    expect(v.nascosta()).toBe(true);
+    const f = vi.fn();
+    const g = vi.fn();
+    v.allaVisibilita(f);
+    v.allaVisibilita(g)();
+    fake.emit('App', 'appStateChange', { isActive: true });
+    fake.emit('App', 'appStateChange', { isActive: true });
+    expect(v.nascosta()).toBe(false);
+    expect(f).toHaveBeenCalledTimes(1);
+    expect(g).not.toHaveBeenCalled();
   });
 });
