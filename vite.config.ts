@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { cspPlugin } from './tools/csp-plugin.ts';
 import { testiPlugin } from './tools/testi-plugin.ts';
 
 export default defineConfig(({ mode }) => ({
   // Relative paths, so the same build runs inside the phone shell.
   base: './',
-  plugins: [testiPlugin()],
+  plugins: [testiPlugin(), cspPlugin()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

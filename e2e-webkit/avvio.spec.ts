@@ -64,8 +64,7 @@ describe('a first run in WebKit', () => {
     // From a script of the page's own: a WebDriver script runs apart from the page's handlers.
     await browser.execute(() => {
       const s = document.createElement('script');
-      s.textContent = `setTimeout(() => { throw new Error('thrown on purpose'); });
-        Promise.reject(new Error('rejected on purpose'));`;
+      s.src = '/__prova-errori.js';
       document.head.append(s);
     });
     let sentiti: unknown[] = [];

@@ -21,18 +21,33 @@ export const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDrive
 /** Collects what the page reports: POST adds, GET lists, DELETE empties. */
 const segnalazioni: unknown[] = [];
 
+/** The page's first script: reports errors, unhandled rejections and blocked content. */
+const GANCIO = `(() => {
+  const manda = (tipo, testo) =>
+    navigator.sendBeacon('/__errori', JSON.stringify({ tipo, testo, pagina: location.href }));
+  addEventListener('error', (e) => {
+    if (e instanceof ErrorEvent) manda('error', e.message + ' @ ' + e.filename + ':' + e.lineno + ':' + e.colno);
+  }, true);
+  addEventListener('unhandledrejection', (e) => manda('unhandledrejection', String((e.reason && e.reason.stack) || e.reason)));
+  addEventListener('securitypolicyviolation', (e) => manda('csp', e.violatedDirective + ' ' + e.blockedURI));
+})();`;
+
+/** A script that fails on purpose, to prove the hook hears it. */
+const PROVA = `setTimeout(() => { throw new Error('thrown on purpose'); });
+Promise.reject(new Error('rejected on purpose'));`;
+
 /**
- * Serves every HTML page with a first script that reports errors and unhandled rejections to the
- * server, so reloads and navigations lose none of them.
+ * Serves every HTML page with the hook as its first script (a file of the page's own origin, as
+ * the pages' policy asks), so reloads and navigations lose none of the reports.
  */
 function ganciErrori(dist: string): Plugin {
-  const gancio = `<script>(() => {
-  const manda = (tipo, testo) => navigator.sendBeacon('/__errori', JSON.stringify({ tipo, testo, pagina: location.href }));
-  addEventListener('error', (e) => { if (e instanceof ErrorEvent) manda('error', e.message + ' @ ' + e.filename + ':' + e.lineno + ':' + e.colno); }, true);
-  addEventListener('unhandledrejection', (e) => manda('unhandledrejection', String(e.reason && e.reason.stack || e.reason)));
-})();</script>`;
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     const percorso = (req.url ?? '/').split('?')[0]!;
+    if (percorso === '/__gancio.js' || percorso === '/__prova-errori.js') {
+      res.setHeader('content-type', 'text/javascript');
+      res.end(percorso === '/__gancio.js' ? GANCIO : PROVA);
+      return;
+    }
     if (percorso === '/__errori') {
       if (req.method === 'POST') {
         let corpo = '';
@@ -43,7 +58,7 @@ function ganciErrori(dist: string): Plugin {
           try {
             segnalazioni.push(JSON.parse(corpo));
           } catch {
-            segnalazioni.push({ tipo: 'illeggibile', testo: corpo });
+            segnalazioni.push({ tipo: 'unreadable', testo: corpo });
           }
           res.end();
         });
@@ -58,7 +73,10 @@ function ganciErrori(dist: string): Plugin {
     if (!file.endsWith('.html') || !existsSync(file)) return next();
     res.setHeader('content-type', 'text/html; charset=utf-8');
     res.setHeader('cache-control', 'no-store');
-    res.end(readFileSync(file, 'utf8').replace('<head>', `<head>${gancio}`));
+    const html = readFileSync(file, 'utf8');
+    // After the policy's meta, so the hook runs under it like the app does.
+    const dopo = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(html)?.[0] ?? '<head>';
+    res.end(html.replace(dopo, `${dopo}<script src="/__gancio.js"></script>`));
   };
   return {
     name: 'merivolo-ganci-errori',

@@ -176,6 +176,24 @@ async function testBanana(page: Page) {
   await expect(page.locator('score-screen')).toBeVisible();
 }
 
+test('a stored date that cannot be read leaves only that category without a result', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('DataUltimoTestBanana', '27/02/2026 18:30');
+    localStorage.setItem('PercUltimoTestBanana', '62');
+    localStorage.setItem('DataUltimoTestAvocado', '2026-02-27 18:30:00.000');
+    localStorage.setItem('PercUltimoTestAvocado', '41');
+  });
+  await apri(page);
+  await home(page);
+  await expect(page.getByTestId('pagina-0').getByTestId('ultimo-test')).toHaveCount(0);
+  await expect(page.getByTestId('pagina-1').getByTestId('ultimo-livello')).toHaveText(
+    'Avocado level: 41%',
+  );
+  await expect(page.getByTestId('home-avvia')).toHaveText('Start test');
+});
+
 test.describe('the road of one test', () => {
   test('a banana test from the start bar ends on the score screen and shows up on the home', async ({
     page,

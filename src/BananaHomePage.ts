@@ -3,6 +3,7 @@ import { DemoLocalizations } from './common/LocalizzatoreLingue.ts';
 import { codiceLinguaApp, type Magazzino } from './common/Magazzino.ts';
 import { StatoPaginaCategoria } from './paginaCategoria.ts';
 import { PaginaHome } from './paginaHome.ts';
+import { dialogSegretoBanana } from './segretoBanana.ts';
 
 const CHIAVE = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path fill="none" stroke="#000" stroke-width="1.6" d="M12.65 10A6 6 0 1 0 12.65 14H17v4h4v-4h2v-4H12.65zM7 14a2 2 0 1 1 0-4 2 2 0 0 1 0 4z"/></svg>`;
 
@@ -11,10 +12,9 @@ export class BananaHomePageState extends StatoPaginaCategoria {
   readonly chiaveLivello = 'livbanana';
 
   /** Opens the riddle, or the group's invitation at once when it was solved before. */
-  static async dialogSegretoBanana(
-    _context: Node,
-    _magazzino: Magazzino | undefined,
-  ): Promise<void> {}
+  static dialogSegretoBanana(context: Node, magazzino: Magazzino | undefined): Promise<void> {
+    return dialogSegretoBanana(context, magazzino);
+  }
 
   /** The riddle button, shown while the last banana result is 50 % or more. */
   override gruppoSopraTitolo(context: Node): TemplateResult | typeof nothing {

@@ -1,4 +1,5 @@
 import { css, html, LitElement, type TemplateResult } from 'lit';
+import { BananaHomePageState } from './BananaHomePage.ts';
 import { AdmobClass } from './common/AdmobClass.ts';
 import {
   DemoLocalizations,
@@ -15,10 +16,10 @@ import {
 } from './common/presentazione.ts';
 import { homePage } from './homePage.ts';
 import './IntroScreenPage.ts';
-// The score screen registers itself with the quiz and the certificate regeneration with the store.
-import './quizScreen/screens/score/score_screen.ts';
 import { ottieniPreferenze, type PreferencesPort } from './platform/preferences.ts';
 import { IndexNotifier } from './provider/indexNotifier.ts';
+// The score screen registers itself with the quiz and the certificate regeneration with the store.
+import { registraDialogoSegretoBanana } from './quizScreen/screens/score/score_screen.ts';
 import { curvaEaseInOut } from './ui/animazione.ts';
 import { Navigatore } from './ui/navigator.ts';
 import { PageController } from './ui/pager.ts';
@@ -241,5 +242,10 @@ export class MyApp extends LitElement implements OspiteRadice {
     this.navigatore.push(home);
   }
 }
+
+// The score screen's riddle offer opens the banana page's riddle.
+registraDialogoSegretoBanana((context, magazzino) =>
+  BananaHomePageState.dialogSegretoBanana(context, magazzino),
+);
 
 customElements.define('my-app', MyApp);

@@ -1,5 +1,7 @@
 import { css, html, LitElement, type TemplateResult } from 'lit';
+import { appSettings } from './appSettings.ts';
 import type { AdmobClass } from './common/AdmobClass.ts';
+import { apriIndirizzo, indirizzi } from './common/collegamenti.ts';
 import { LocalizedController } from './common/LocalizzatoreLingue.ts';
 import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { DataOra, type Magazzino, type UltimoTest } from './common/Magazzino.ts';
@@ -21,6 +23,7 @@ import './VotaciHomePage.ts';
 import { curvaEaseIn } from './ui/animazione.ts';
 import { Navigatore } from './ui/navigator.ts';
 import { PageController } from './ui/pager.ts';
+import { mostravotaci } from './votaci.ts';
 
 /** What the home page's state reads of its element and asks of it. */
 export interface OspiteHome {
@@ -203,8 +206,9 @@ export class homePageState implements StatoHome {
     }
   }
 
+  /** After a score screen: the rate-us popup 1 s later, while the state is "not asked". */
   mostravotaci(): boolean {
-    return false;
+    return mostravotaci(this.widget, this.orologio);
   }
 
   // The pager and the start bar.
@@ -241,10 +245,10 @@ export class homePageState implements StatoHome {
 
   /** The rate-us page's bar: "went to rate" is recorded once the store listing has opened. */
   private async votaApp(): Promise<void> {
-    const apri = this.porte.apriScheda;
+    const apri = this.porte.apriScheda ?? (() => apriIndirizzo(indirizzi.schedaStore));
     let aperta = false;
     try {
-      aperta = apri ? await apri() : false;
+      aperta = await apri();
     } catch (e) {
       console.log(`SCHEDA DELLO STORE NON APERTA: ${messaggio(e)}`);
     }
@@ -271,8 +275,15 @@ export class homePageState implements StatoHome {
   /** The gear: the settings screen over the home page. */
   apriImpostazioni(): void {
     const w = this.widget;
-    if (!w.inCima() || !this.porte.apriImpostazioni) return;
-    w.spingi(this.porte.apriImpostazioni(w.magazzino));
+    if (!w.inCima()) return;
+    const apri =
+      this.porte.apriImpostazioni ??
+      ((magazzino: Magazzino) => {
+        const impostazioni = new appSettings();
+        impostazioni.magazzino = magazzino;
+        return impostazioni;
+      });
+    w.spingi(apri(w.magazzino));
   }
 
   /** Ends the title rotation: from now on the title follows the current page. */

@@ -6,8 +6,8 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-// Vitest writes both the unit report and the WebKit suite's.
-for (const file of ['reports/unit.json', 'reports/webkit.json']) {
+// Vitest's reports: the unit tests, the WebKit suite and the phone projects' check.
+for (const file of ['reports/unit.json', 'reports/webkit.json', 'reports/native.json']) {
   if (!existsSync(file)) continue;
   const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests ?? 0;

@@ -95,9 +95,27 @@ function testoErrore(errore: unknown): string {
   return errore instanceof Error ? errore.message : String(errore);
 }
 
+/** How much of a rejected value its line shows: a huge stored value must not flood the console. */
+export const MAX_CARATTERI_SCARTATO = 80;
+
+/** The first `n` characters of `testo`, never half of a surrogate pair. */
+function inizio(testo: string, n: number): string {
+  let esito = '';
+  let contati = 0;
+  for (const c of testo) {
+    if (contati++ === n) break;
+    esito += c;
+  }
+  return esito;
+}
+
 /** A stored value that cannot be used: it reads as `come` and leaves one line behind. */
 function scarta(chiave: string, grezzo: string, come: string): void {
-  console.log(`VALORE NON VALIDO PER ${chiave}: ${JSON.stringify(grezzo)}, LETTO COME ${come}`);
+  const mostrato = inizio(grezzo, MAX_CARATTERI_SCARTATO);
+  const taglio = mostrato.length < grezzo.length ? '...' : '';
+  console.log(
+    `VALORE NON VALIDO PER ${chiave}: ${JSON.stringify(mostrato)}${taglio} (LUNGHEZZA ${grezzo.length}), LETTO COME ${come}`,
+  );
 }
 
 export interface OpzioniMagazzino {
@@ -265,13 +283,14 @@ export class Magazzino {
     await scrittura;
   }
 
-  async salvaNuovaFirma(firma: string): Promise<void> {
+  /** Resolves true once "Firma" is written, false when the write failed (the value holds anyway). */
+  async salvaNuovaFirma(firma: string): Promise<boolean> {
     this.firma = firma;
     this.toccati.add('Firma');
     await this.preferenze;
     const scrittura = this.scrivi('Firma', this.firma);
     this.statoHome?.rigeneraCertificatiDaMag();
-    await scrittura;
+    return scrittura;
   }
 
   async salvaSegretoBanana(): Promise<void> {
@@ -369,16 +388,19 @@ export class Magazzino {
     }
   }
 
-  private scrivi(chiave: string, valore: string): Promise<void> {
+  /** True once written; false when the store refused it. */
+  private scrivi(chiave: string, valore: string): Promise<boolean> {
     const fatto = this.codaScritture.then(async () => {
       try {
         await (await this.preferenze).set(chiave, valore);
+        return true;
       } catch (errore) {
         // The value in memory stays, so this run stays consistent; the next run reads the old one.
         console.log(`SCRITTURA NON RIUSCITA ${chiave}: ${testoErrore(errore)}`);
+        return false;
       }
     });
-    this.codaScritture = fatto;
+    this.codaScritture = fatto.then(() => undefined);
     return fatto;
   }
 }

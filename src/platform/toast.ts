@@ -7,10 +7,18 @@ export interface OpzioniAvviso {
   /** CSS colour of the notice's ground. */
   sfondo?: string;
   durataMs?: number;
+  /** Text size in CSS pixels on the web; the system toast keeps its own. */
+  dimensioneTesto?: number;
+  /**
+   * Where the web notice goes: an open modal dialog must hold it, or the notice would sit under
+   * the dialog's backdrop, inert and unheard. The page's body when absent.
+   */
+  contenitore?: Element;
 }
 
 export async function mostraAvviso(testo: string, opzioni: OpzioniAvviso = {}): Promise<void> {
   if (Capacitor.isNativePlatform()) {
+    // The system toast takes no colour: the text alone carries the notice there.
     await Toast.show({ text: testo, duration: 'short', position: 'bottom' });
     return;
   }
@@ -28,11 +36,11 @@ export async function mostraAvviso(testo: string, opzioni: OpzioniAvviso = {}): 
     borderRadius: '20px',
     background: opzioni.sfondo ?? 'rgba(40, 40, 40, 0.92)',
     color: '#fff',
-    font: '15px system-ui, sans-serif',
+    font: `${opzioni.dimensioneTesto ?? 15}px system-ui, sans-serif`,
     textAlign: 'center',
     zIndex: '10000',
     boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
   } satisfies Partial<CSSStyleDeclaration>);
-  document.body.append(el);
+  (opzioni.contenitore ?? document.body).append(el);
   setTimeout(() => el.remove(), opzioni.durataMs ?? 2000);
 }

@@ -1,5 +1,6 @@
 // The screen stack inside the app root: push, replace and pop of screens (elements), and the
-// system's back action, which pops the top screen unless that screen holds it.
+// system's back action, which closes the top open dialog first, then pops the top screen unless
+// that screen holds it.
 import { type BackPort, backPort } from '../platform/back.ts';
 
 /** A screen that wants the system's back action for itself. */
@@ -16,6 +17,8 @@ const navigatori = new WeakMap<Node, Navigatore>();
 
 export class Navigatore {
   private readonly pila: HTMLElement[] = [];
+  /** Open dialogs, the newest last; each stands on a back step of its own. */
+  private readonly dialoghi: HTMLDialogElement[] = [];
   private readonly smetti: () => void;
 
   constructor(
@@ -77,8 +80,40 @@ export class Navigatore {
     return true;
   }
 
+  /**
+   * Puts `dialogo` in the navigator's container, inside the app's scope and above every screen,
+   * and opens it as a modal. A back action closes it before it reaches any screen; closing it in
+   * any other way gives its back step back.
+   */
+  apriDialogo(dialogo: HTMLDialogElement, ospite: HTMLElement = dialogo): void {
+    if (!ospite.isConnected) this.contenitore.append(ospite);
+    this.dialoghi.push(dialogo);
+    this.back.spinto();
+    dialogo.addEventListener(
+      'close',
+      () => {
+        this.togliDialogo(dialogo, true);
+        ospite.remove();
+      },
+      { once: true },
+    );
+    dialogo.showModal();
+  }
+
+  /** The dialog on top, if one is open. */
+  get dialogoAperto(): HTMLDialogElement | undefined {
+    return this.dialoghi[this.dialoghi.length - 1];
+  }
+
   /** The system's back action. */
   indietro(): void {
+    const dialogo = this.dialogoAperto;
+    if (dialogo) {
+      // This back action was the dialog's own step: nothing to give back.
+      this.togliDialogo(dialogo, false);
+      dialogo.close();
+      return;
+    }
     const cima = this.cima;
     if (cima && gestisceIndietro(cima) && cima.gestisciIndietro()) {
       this.back.trattenuto();
@@ -90,6 +125,13 @@ export class Navigatore {
   dispose(): void {
     this.smetti();
     navigatori.delete(this.contenitore);
+  }
+
+  private togliDialogo(dialogo: HTMLDialogElement, restituisciPasso: boolean): void {
+    const i = this.dialoghi.indexOf(dialogo);
+    if (i < 0) return;
+    this.dialoghi.splice(i, 1);
+    if (restituisciPasso) this.back.tolto();
   }
 
   private toglicima(): boolean {

@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * A certificate's bytes as base64 from the browser's file store (the web side of the app's
+ * documents directory), or null when there is none.
+ */
+export function leggiCertificato(page: Page, nome: string): Promise<string | null> {
+  return page.evaluate(
+    (nome) =>
+      new Promise<string | null>((risolvi) => {
+        const richiesta = indexedDB.open('Disc');
+        richiesta.onerror = () => risolvi(null);
+        richiesta.onsuccess = () => {
+          const db = richiesta.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return risolvi(null);
+          const tutti = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          tutti.onerror = () => risolvi(null);
+          tutti.onsuccess = () => {
+            const voce = (tutti.result as { path: string; content?: string }[]).find((v) =>
+              v.path.endsWith(`/${nome}`),
+            );
+            risolvi(voce?.content ?? null);
+          };
+        };
+      }),
+    nome,
+  );
+}

@@ -1,0 +1,120 @@
+// Test scaffolding for the settings side under happy-dom: a root with the localization scope, a
+// navigator on a recording back port, a store on memory preferences and a recording link port.
+import { vi } from 'vitest';
+import { impostaPortaCollegamenti } from '../../src/common/collegamenti.ts';
+import { LocalizationScope } from '../../src/common/LocalizzatoreLingue.ts';
+import { Magazzino } from '../../src/common/Magazzino.ts';
+import type { BackPort } from '../../src/platform/back.ts';
+import { MemoryPreferences, type PreferencesPort } from '../../src/platform/preferences.ts';
+import { Navigatore } from '../../src/ui/navigator.ts';
+
+export class BackFinto implements BackPort {
+  gestore: (() => void) | undefined;
+  readonly eventi: string[] = [];
+  ascolta(g: () => void) {
+    this.gestore = g;
+    return () => {
+      this.gestore = undefined;
+    };
+  }
+  spinto() {
+    this.eventi.push('spinto');
+  }
+  tolto() {
+    this.eventi.push('tolto');
+  }
+  trattenuto() {
+    this.eventi.push('trattenuto');
+  }
+  esci() {
+    this.eventi.push('esci');
+  }
+  /** The system's back action. */
+  premi() {
+    this.gestore?.();
+  }
+}
+
+export interface Ambiente {
+  radice: HTMLElement;
+  nav: Navigatore;
+  back: BackFinto;
+  magazzino: Magazzino;
+  pref: MemoryPreferences;
+  /** The addresses handed to the link port, in order. */
+  aperti: string[];
+  /** What the link port answers. */
+  rispostaLink: { aperto: boolean };
+  /** A first screen, as the home would be. */
+  home: HTMLElement;
+  smonta(): void;
+}
+
+export async function montaAmbiente(
+  opz: {
+    lingueDispositivo?: string[];
+    valori?: Record<string, string>;
+    pref?: PreferencesPort;
+  } = {},
+): Promise<Ambiente> {
+  const radice = document.createElement('div');
+  document.body.append(radice);
+  const scopo = new LocalizationScope(radice, undefined, () => opz.lingueDispositivo ?? ['en']);
+  const back = new BackFinto();
+  const nav = new Navigatore(radice, back);
+  const pref = new MemoryPreferences(Object.entries(opz.valori ?? {}));
+  const magazzino = new Magazzino({ preferenze: opz.pref ?? pref });
+  await magazzino.caricato;
+  const aperti: string[] = [];
+  const rispostaLink = { aperto: true };
+  impostaPortaCollegamenti({
+    apri: vi.fn(async (url: string) => {
+      aperti.push(url);
+      return rispostaLink.aperto;
+    }),
+  });
+  const home = document.createElement('div');
+  home.id = 'home';
+  nav.push(home);
+  return {
+    radice,
+    nav,
+    back,
+    magazzino,
+    pref,
+    aperti,
+    rispostaLink,
+    home,
+    smonta() {
+      impostaPortaCollegamenti(undefined);
+      nav.dispose();
+      scopo.dispose();
+      document.body.replaceChildren();
+    },
+  };
+}
+
+/** Lets Lit draw and the pending promises settle. */
+export async function attendi(volte = 3): Promise<void> {
+  for (let i = 0; i < volte; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+/** Every element in the tree under `radice`, shadow roots included, that matches `selettore`. */
+export function cerca<T extends Element = HTMLElement>(radice: Node, selettore: string): T[] {
+  const trovati: T[] = [];
+  const visita = (n: Node) => {
+    if (n instanceof Element) {
+      if (n.matches(selettore)) trovati.push(n as T);
+      if (n.shadowRoot) visita(n.shadowRoot);
+    }
+    for (const c of Array.from(n.childNodes)) visita(c);
+  };
+  visita(radice);
+  return trovati;
+}
+
+export function uno<T extends Element = HTMLElement>(radice: Node, selettore: string): T {
+  const [primo] = cerca<T>(radice, selettore);
+  if (!primo) throw new Error(`nothing matches ${selettore}`);
+  return primo;
+}
