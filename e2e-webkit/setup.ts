@@ -28,7 +28,7 @@ const GANCIO = `(() => {
   addEventListener('error', (e) => {
     if (e instanceof ErrorEvent) manda('error', e.message + ' @ ' + e.filename + ':' + e.lineno + ':' + e.colno);
   }, true);
-  addEventListener('unhandledrejection', (e) => manda('unhandledrejection', String((e.reason && e.reason.stack) || e.reason)));
+  addEventListener('unhandledrejection', (e) => manda('unhandledrejection', String(e.reason) + ' ' + ((e.reason && e.reason.stack) || '')));
   addEventListener('securitypolicyviolation', (e) => manda('csp', e.violatedDirective + ' ' + e.blockedURI));
 })();`;
 

@@ -85,7 +85,7 @@ export async function aspetta(
   );
 }
 
-/** The element's text once it equals `atteso` (or matches it). */
+/** The element's text, blanks collapsed, once it equals `atteso` (or matches it). */
 export async function aspettaTesto(
   browser: Browser,
   el: Trova,
@@ -97,7 +97,9 @@ export async function aspettaTesto(
     browser,
     async () => {
       const e: Elemento = await el();
-      ultimo = (await e.getText()).trim();
+      // The text as the DOM holds it, like Playwright's: WebKit's rendered-text atom drops lines.
+      const testo = await browser.execute((n: Element) => n.textContent ?? '', e as never);
+      ultimo = testo.replace(/\s+/g, ' ').trim();
       return typeof atteso === 'string' ? ultimo === atteso : atteso.test(ultimo);
     },
     `expected text ${atteso}, last seen "${ultimo}"`,
