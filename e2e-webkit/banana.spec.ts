@@ -11,6 +11,7 @@ import {
   aspettaVisibile,
   type Browser,
   cerca,
+  chiudiBrowser,
   type Elemento,
   erroriPagina,
   foto,
@@ -26,7 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await browser?.deleteSession();
+  await chiudiBrowser(browser);
   expect(await erroriPagina()).toEqual([]);
 });
 

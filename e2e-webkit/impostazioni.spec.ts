@@ -7,6 +7,7 @@ import {
   aspettaVisibile,
   type Browser,
   cerca,
+  chiudiBrowser,
   erroriPagina,
   foto,
   perId,
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await browser?.deleteSession();
+  await chiudiBrowser(browser);
   expect(await erroriPagina()).toEqual([]);
 });
 

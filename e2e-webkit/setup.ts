@@ -1,22 +1,20 @@
-// Starts what the WebKit suite drives: a virtual display, the preview build (with a hook that
-// reports the page's script errors) and WebKitGTK's WebDriver server. Nothing is downloaded:
+// Starts what the WebKit suite drives: a virtual display and the preview build (with a hook that
+// reports the page's script errors); each session starts its own WebKitGTK WebDriver server. Nothing is downloaded:
 // Debian's webkit2gtk-driver and xvfb are used as installed.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { DRIVER } from './driver.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     indirizzoApp: string;
-    portaDriver: number;
+    display: string;
   }
 }
-
-export const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 
 /** Collects what the page reports: POST adds, GET lists, DELETE empties. */
 const segnalazioni: unknown[] = [];
@@ -86,17 +84,6 @@ function ganciErrori(dist: string): Plugin {
   };
 }
 
-function portaLibera(): Promise<number> {
-  return new Promise((ok, ko) => {
-    const s = createServer();
-    s.once('error', ko);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
-}
-
 /** Xvfb picks a free display itself and writes its number on the given descriptor. */
 function avviaDisplay(): Promise<{ proc: ChildProcess; display: string }> {
   return new Promise((ok, ko) => {
@@ -117,19 +104,6 @@ function avviaDisplay(): Promise<{ proc: ChildProcess; display: string }> {
   });
 }
 
-async function aspettaDriver(porta: number, driver: ChildProcess): Promise<void> {
-  const fine = Date.now() + 15_000;
-  while (Date.now() < fine) {
-    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver exited (${driver.exitCode})`);
-    try {
-      const r = await fetch(`http://127.0.0.1:${porta}/status`);
-      if (r.ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('WebKitWebDriver did not answer');
-}
-
 export default async function setup(project: TestProject) {
   if (!existsSync(DRIVER)) {
     throw new Error(`${DRIVER} not found: apt-get install webkit2gtk-driver xvfb`);
@@ -145,18 +119,11 @@ export default async function setup(project: TestProject) {
     preview: { host: '127.0.0.1', port: porta, strictPort: true },
   });
   const { proc: xvfb, display } = await avviaDisplay();
-  const portaDriver = await portaLibera();
-  const driver = spawn(DRIVER, [`--port=${portaDriver}`], {
-    env: { ...process.env, DISPLAY: display },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await aspettaDriver(portaDriver, driver);
 
   project.provide('indirizzoApp', `http://127.0.0.1:${porta}/`);
-  project.provide('portaDriver', portaDriver);
+  project.provide('display', display);
 
   return async () => {
-    driver.kill();
     xvfb.kill();
     await server.close();
   };

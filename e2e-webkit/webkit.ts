@@ -1,9 +1,11 @@
 // What the WebKit tests share: a session on WebKitGTK's MiniBrowser, elements found through the
 // shadow roots, waits on what the screen shows, the page's reported errors and screenshots.
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import { remote } from 'webdriverio';
+import { avviaDriver } from './driver.ts';
 
 export type Browser = WebdriverIO.Browser;
 export type Elemento = WebdriverIO.Element;
@@ -23,22 +25,40 @@ export const ARTEFATTI = join(import.meta.dirname, '..', 'test-results', 'webkit
 
 export const indirizzoApp = (query = '') => `${inject('indirizzoApp')}${query}`;
 
-/** A new session: a new browser with empty storage, phone-sized (GTK keeps it 447 px at least). */
+const driver = new WeakMap<Browser, ChildProcess>();
+
+/** A new session: its own server and browser, empty storage, phone-sized (GTK keeps 447 px). */
 export async function apriBrowser(): Promise<Browser> {
-  const browser = await remote({
-    hostname: '127.0.0.1',
-    port: inject('portaDriver'),
-    logLevel: 'warn',
-    connectionRetryCount: 0,
-    capabilities: {
-      browserName: 'MiniBrowser',
-      // Plain WebDriver: WebKitGTK's BiDi is partial, and nothing here needs it.
-      'wdio:enforceWebDriverClassic': true,
-      'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation'] },
-    } as WebdriverIO.Capabilities,
-  });
-  await browser.setWindowSize(412, 915);
-  return browser;
+  const { proc, porta } = await avviaDriver(inject('display'));
+  try {
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port: porta,
+      logLevel: 'warn',
+      connectionRetryCount: 0,
+      capabilities: {
+        browserName: 'MiniBrowser',
+        // Plain WebDriver: WebKitGTK's BiDi is partial, and nothing here needs it.
+        'wdio:enforceWebDriverClassic': true,
+        'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation'] },
+      } as WebdriverIO.Capabilities,
+    });
+    driver.set(browser, proc);
+    await browser.setWindowSize(412, 915);
+    return browser;
+  } catch (e) {
+    proc.kill();
+    throw e;
+  }
+}
+
+/** Ends the session and its server, whatever state they are in. */
+export async function chiudiBrowser(browser: Browser | undefined): Promise<void> {
+  if (!browser) return;
+  try {
+    await browser.deleteSession();
+  } catch {}
+  driver.get(browser)?.kill();
 }
 
 /** Opens the app; `dopoIntro` starts on the home as a second run would. */
@@ -97,8 +117,22 @@ export async function aspettaTesto(
     browser,
     async () => {
       const e: Elemento = await el();
-      // The text as the DOM holds it, like Playwright's: WebKit's rendered-text atom drops lines.
-      const testo = await browser.execute((n: Element) => n.textContent ?? '', e as never);
+      // The text as the DOM holds it, shadow roots and slots included, like Playwright's:
+      // WebKit's rendered-text atom drops lines.
+      const testo = await browser.execute((n: Node) => {
+        const leggi = (x: Node): string => {
+          if (x.nodeType === Node.TEXT_NODE) return (x as Text).data;
+          if (x instanceof HTMLStyleElement || x instanceof HTMLScriptElement) return '';
+          if (x instanceof HTMLSlotElement) {
+            const dati = x.assignedNodes({ flatten: true });
+            return (dati.length ? dati : [...x.childNodes]).map(leggi).join('');
+          }
+          const figli =
+            x instanceof Element && x.shadowRoot ? x.shadowRoot.childNodes : x.childNodes;
+          return [...figli].map(leggi).join('');
+        };
+        return leggi(n);
+      }, e as never);
       ultimo = testo.replace(/\s+/g, ' ').trim();
       return typeof atteso === 'string' ? ultimo === atteso : atteso.test(ultimo);
     },
