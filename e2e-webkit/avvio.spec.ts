@@ -32,6 +32,7 @@ describe('a first run in WebKit', () => {
     expect(await browser.execute(() => localStorage.length)).toBe(0);
     // The first title is typed from 3 s on, 50 ms a character.
     await aspettaTesto(browser, () => perId(browser, 'intro-titolo'), 'The bananas are among us');
+    await foto(browser, 'intro');
     await tocca(browser, () => perId(browser, 'intro-bottone'), 15_000);
     const seconda = async () => (await browser.$$('>>>intro-screen-page').getElements())[1]!;
     await aspettaTesto(
@@ -47,9 +48,7 @@ describe('a first run in WebKit', () => {
       'the introduction did not leave',
     );
     await aspettaVisibile(browser, () => perId(browser, 'home-avvia'), 'no home');
-    await browser.pause(3000);
     expect(await browser.execute(() => localStorage.getItem('Presentazione'))).toBe('false');
-    await foto(browser, 'home');
 
     await browser.refresh();
     await aspetta(
