@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // The WebKit suite: WebdriverIO drives WebKitGTK's MiniBrowser on the preview build, one test at
-// a time in one worker (one WebDriver server, one browser at a time).
+// a time in one worker (one display, one browser at a time).
 export default defineConfig({
   test: {
     include: ['e2e-webkit/**/*.spec.ts'],
