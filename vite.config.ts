@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { cspPlugin } from './tools/csp-plugin.ts';
 import { precaricaPlugin } from './tools/precarica-plugin.ts';
 import { testiPlugin } from './tools/testi-plugin.ts';
 
@@ -7,7 +8,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // The application frame is imported once start-up has read the platform; its files are
   // fetched and compiled meanwhile.
-  plugins: [testiPlugin(), precaricaPlugin(['src/MyApp.ts'])],
+  plugins: [testiPlugin(), precaricaPlugin(['src/MyApp.ts']), cspPlugin()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -139,6 +139,34 @@ test.describe('the quiz', () => {
     });
   }
 
+  test('a browser back during the stand-in ad closes the ad, as the phone does; the quiz stays', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: 0 });
+    await page.goto('./quiz-harness.html?categoria=0&segnaposto=1');
+    await page.clock.pauseAt(10_000);
+    await page.getByTestId('avvia-quiz').click();
+    await page.clock.runFor(1500);
+    const n = (await stato(page))!.n;
+    const annuncio = page.getByTestId('interstitial-placeholder');
+    let q = 1;
+    for (; q <= n; q++) {
+      await page.locator('question-card').last().getByTestId('risposta').first().click();
+      // The 2-second notice, then the ad.
+      await page.clock.runFor(2100);
+      if (await annuncio.isVisible()) break;
+      await page.clock.runFor(1500);
+    }
+    await expect(annuncio).toBeVisible();
+    await page.goBack();
+    await expect(annuncio).toHaveCount(0);
+    await expect(page.locator('quiz-screen')).toHaveCount(1);
+    await expect(page.getByTestId('avvia-quiz')).toBeHidden();
+    // The quiz goes on to the next question once the ad is gone.
+    await page.clock.runFor(3800);
+    expect((await stato(page))!.qnNum).toBe(Math.min(q + 1, n));
+  });
+
   for (const via of ['the home button', 'the browser back'] as const) {
     test(`${via} during the 700 ms after an answer goes home; nothing follows`, async ({
       page,

@@ -67,6 +67,8 @@ test.describe('the score screen', () => {
     const tab = page.waitForEvent('popup');
     await score.getByTestId('certificato').click();
     const pdf = await tab;
+    // The tab opens during the tap and gets the file once it is read.
+    await pdf.waitForURL(/^blob:/, { waitUntil: 'commit' });
     expect(pdf.url()).toMatch(/^blob:/);
     const inizio = await page.evaluate(async (url) => {
       const b = new Uint8Array(await (await fetch(url)).arrayBuffer());
@@ -88,6 +90,37 @@ test.describe('the score screen', () => {
       await h.rigenera(0);
     });
     expect(testoPdf((await certificato())!, 'banana-fr.pdf')).toContain('CertificatdeBananosité');
+  });
+
+  test('of two regenerations, the file follows the one asked last, however slow the first', async ({
+    page,
+  }) => {
+    await finisciTest(page);
+    const certificato = () =>
+      page.evaluate(() =>
+        (window as unknown as Harness).quizHarness.certificato('cert_banana.pdf'),
+      );
+    await expect.poll(certificato).not.toBeNull();
+    // The first regeneration's header picture takes 500 ms.
+    let prima = true;
+    await page.route('**/AltoTotaleBanana-*.png', async (route) => {
+      if (prima) {
+        prima = false;
+        await new Promise((r) => setTimeout(r, 500));
+      }
+      await route.continue();
+    });
+    await page.evaluate(async () => {
+      const h = (window as unknown as Harness).quizHarness;
+      const italiano = h.magazzino.salvaCodiceLingua('it');
+      const primo = h.rigenera(0);
+      const tedesco = h.magazzino.salvaCodiceLingua('de');
+      await Promise.all([italiano, primo, tedesco, h.rigenera(0)]);
+    });
+    expect(prima).toBe(false);
+    const testo = testoPdf((await certificato())!, 'banana-de.pdf');
+    expect(testo).toContain('ZertifikatvonBanane');
+    expect(testo).not.toContain('Certificato');
   });
 
   test('keeps its layers inside the safe area of the system bars', async ({ page, context }) => {

@@ -35,6 +35,7 @@ export abstract class StatoPaginaCategoria extends StatoPaginaHome {
   testoLivello = '';
   testoData = '';
   fileCertificato: FileCertificato | undefined;
+  private apertura: Promise<void> | undefined;
 
   /** The page's category: 0 banana, 1 avocado, 2 chicken, 3 cat. */
   abstract readonly indiceCategoria: number;
@@ -69,12 +70,16 @@ export abstract class StatoPaginaCategoria extends StatoPaginaHome {
     return trovato;
   }
 
+  /** One opening at a time: taps while the viewer is being opened do nothing. */
   apriCertificato(): void {
+    if (this.apertura) return;
     const avviso = DemoLocalizations.of(this.widget).ritornaValoreLocalizzato(
       codiceLinguaApp,
       'certificato',
     );
-    void apriCertificatoPagina(this.fileCertificato, avviso);
+    this.apertura = apriCertificatoPagina(this.fileCertificato, avviso).finally(() => {
+      this.apertura = undefined;
+    });
   }
 
   formattaData(data: DataOra | undefined): string {

@@ -13,7 +13,9 @@ import {
   creaMessaggio,
   FileCertificato,
   generaCertificato,
+  generaDaRisultato,
   raccogliTesti,
+  richiediCertificato,
   type Servizi,
   salvaCertSuMemoria,
   valoriCategoria,
@@ -22,6 +24,8 @@ import {
 import {
   disegnaCertificato,
   firmaPerFont,
+  LARGHEZZA_PAGINA,
+  MARGINE,
 } from '../src/quizScreen/screens/score/certificato_pdf.ts';
 import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
 import { pngPieno } from './png.ts';
@@ -134,12 +138,117 @@ describe('the certificate document', () => {
     ['Łódź', '?ódz'],
     ['Ωmega', '?mega'],
     ['a\nb', 'a b'],
+    ['Rene\u0301', 'René'],
+    ['A\u200bd\u200da\ufeff', 'Ada'],
+    ['\u0007Ada\u202e\u0000', 'Ada'],
+    ['   ', ''],
+    ['\u200b\t\u00a0\n', ''],
   ])('maps %j to %j for the standard font', (firma, atteso) => {
     const latino = new Set(
       Array.from({ length: 256 }, (_, i) => i).filter((i) => i >= 32 && i !== 127),
     );
     expect(firmaPerFont(firma, latino)).toBe(atteso);
   });
+
+  /** The words pdftotext finds on the page, with their boxes in points from the top left. */
+  function parole(file: string) {
+    const html = esegui('pdftotext', '-bbox', file, '-');
+    return [
+      ...html.matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)</g),
+    ].map(([, x0, y0, x1, y1, parola]) => ({
+      parola: parola!,
+      x0: Number(x0),
+      y0: Number(y0),
+      x1: Number(x1),
+      y1: Number(y1),
+    }));
+  }
+  const parola = (tutte: ReturnType<typeof parole>, p: string) => {
+    const trovata = tutte.find((w) => w.parola === p);
+    if (!trovata) throw new Error(`"${p}" not on the page`);
+    return trovata;
+  };
+  const centroX = (w: { x0: number; x1: number }) => (w.x0 + w.x1) / 2;
+
+  it.each([
+    ['no signature', '', 'centred'],
+    ['a signature of blanks only', ' \u00a0\u200b ', 'centred'],
+    ['a signature', 'Ada', 'right'],
+  ])(
+    'with %s puts the app block %s and the signature at the left margin',
+    async (_caso, firma, dove) => {
+      const tutte = parole(
+        await scriviPdf(messaggio('en', 0, 60, firma), `firma-${dove}-${firma.length}.pdf`),
+      );
+      const titolo = parola(tutte, 'Merivolo');
+      const app = parola(tutte, 'APP');
+      // The app block is the 80 pt icon, 10 pt, then two 18 pt lines; the title is narrower than 80.
+      const larghezzaBlocco = 80;
+      const centroBlocco =
+        dove === 'centred'
+          ? LARGHEZZA_PAGINA / 2
+          : LARGHEZZA_PAGINA - MARGINE - larghezzaBlocco / 2;
+      expect(centroX(titolo)).toBeCloseTo(centroBlocco, 0);
+      expect(centroX(app)).toBeCloseTo(centroBlocco, 0);
+      if (dove === 'centred') {
+        expect(tutte.filter((w) => w.x0 < MARGINE + 1)).toEqual([]);
+        return;
+      }
+      const ada = parola(tutte, 'Ada');
+      expect(ada.x0).toBeCloseTo(MARGINE, 1);
+      // Centred on the app block vertically: icon, gap and the two text lines.
+      const altezzaBlocco = 80 + 10 + (app.y1 - titolo.y0);
+      expect((ada.y0 + ada.y1) / 2).toBeCloseTo(app.y1 - altezzaBlocco / 2, 0);
+    },
+  );
+
+  it('spaces the statements 2 pt after each letter and doubles their blanks', async () => {
+    const m = creaMessaggio(
+      { ...raccogliTesti(italiano, 'en', 0, 60), desc1: 'ab cd', desc2: 'wx yz' },
+      '',
+      60,
+      immagini,
+      '/docs',
+      0,
+    );
+    const tutte = parole(await scriviPdf(m, 'spaziatura.pdf'));
+    // Helvetica-Oblique at 20 pt: a and b are 11.12 pt wide, a blank 5.56 pt.
+    const ab = parola(tutte, 'ab');
+    expect(ab.x1 - ab.x0).toBeCloseTo(11.12 + 2 + 11.12, 1);
+    for (const [prima, seconda] of [
+      ['ab', 'cd'],
+      ['wx', 'yz'],
+    ] as const) {
+      // After the word's last letter 2 pt, the blank twice its width, 2 pt after it.
+      expect(parola(tutte, seconda).x0 - parola(tutte, prima).x1).toBeCloseTo(2 + 2 * 5.56 + 2, 1);
+    }
+  });
+
+  it.each([
+    [600, 120, 72],
+    [1200, 240, 144],
+    [300, 60, 72],
+  ])(
+    'draws a %ix%i header 120 pt high at most, one point per pixel below that',
+    async (w, h, ppi) => {
+      const m = creaMessaggio(
+        raccogliTesti(italiano, 'en', 1, 60),
+        '',
+        60,
+        { ...immagini, intestazione: pngPieno(w, h, [255, 0, 0]) },
+        '/docs',
+        1,
+      );
+      const file = await scriviPdf(m, `intestazione-${h}.pdf`);
+      const riga = esegui('pdfimages', '-list', file)
+        .split('\n')
+        .map((r) => r.trim().split(/\s+/))
+        .find((c) => c[3] === String(w) && c[4] === String(h));
+      expect(riga, 'the header in the list of pictures').toBeDefined();
+      // x-ppi and y-ppi: pixels per inch as drawn.
+      expect([Number(riga![12]), Number(riga![13])]).toEqual([ppi, ppi]);
+    },
+  );
 
   it('puts both frames in the category colour at their places', async () => {
     const file = await scriviPdf(messaggio('en', 1, 70), 'cornici.pdf');
@@ -208,6 +317,7 @@ describe('writing and generating', () => {
         dati.set(a, dati.get(da)!);
         dati.delete(da);
       },
+      elimina: async (n) => void dati.delete(n),
       leggiBase64: async (n) => dati.get(n)!,
       uri: async (n) => `/docs/${n}`,
     };
@@ -289,7 +399,14 @@ describe('writing and generating', () => {
   it('makes one generation per file at a time, the latest request winning', async () => {
     const { s, file, avviati } = servizi('risponde');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const scritture: string[] = [];
+    const scrivi = file.scrivi;
+    file.scrivi = (n, b) => {
+      scritture.push(atob(b).charCodeAt(0).toString());
+      return scrivi(n, b);
+    };
     const primo = generaCertificato(messaggio('en', 0, 10), s);
+    await attendi();
     const secondo = generaCertificato(messaggio('en', 0, 20), s);
     const terzo = generaCertificato(messaggio('en', 0, 30), s);
     await attendi();
@@ -301,7 +418,10 @@ describe('writing and generating', () => {
     const [a, b, c] = await Promise.all([primo, secondo, terzo]);
     expect(String(a)).toBe("File: '/docs/cert_banana.pdf'");
     expect(b).toEqual(c);
+    expect(a).toEqual(c);
     expect(file.dati.get('cert_banana.pdf')).toBe(btoa(String.fromCharCode(30)));
+    // The first was superseded while it rendered: it wrote nothing.
+    expect(scritture).toEqual(['30']);
     expect(avviati.every((w) => w.terminato)).toBe(true);
     log.mockRestore();
   });
@@ -351,12 +471,146 @@ describe('writing and generating', () => {
       expect(await esiti).toEqual([undefined, undefined]);
       expect(file.dati.size).toBe(0);
       expect(vi.getTimerCount()).toBe(0);
+      // Both asked in one go: the first is superseded before it starts and takes the second's answer.
       expect(
         log.mock.calls.filter(([r]) => String(r).startsWith('ERRORE GENERO PDF')),
-      ).toHaveLength(2);
+      ).toHaveLength(1);
       log.mockRestore();
     },
   );
+
+  /** A worker that answers at once with the message's first title word and its percentage. */
+  function serviziImmediati() {
+    const file = fileInMemoria();
+    const avviati: messPdfCreazione[] = [];
+    const s: Servizi = {
+      file,
+      limiteMs: 5000,
+      avviaWorker: () => ({
+        addEventListener() {},
+        terminate() {},
+        postMessage([porta, m]: [MessagePort, messPdfCreazione]) {
+          avviati.push(m);
+          porta.postMessage({ pdf: btoa(`${m.certificato} ${m.percentuale}`) });
+        },
+      }),
+    };
+    const contenuto = (nome: string) => {
+      const b = file.dati.get(nome);
+      return b === undefined ? undefined : atob(b);
+    };
+    return { s, file, avviati, contenuto };
+  }
+
+  /** Reads the assets at once, but the first read of the first request takes `lentoMs`. */
+  function letturaLenta(lentoMs: number) {
+    let prima = true;
+    return async (percorso: string) => {
+      if (prima) {
+        prima = false;
+        await new Promise((r) => setTimeout(r, lentoMs));
+      }
+      return percorso.includes('icona') ? immagini.icona : immagini.sfondo;
+    };
+  }
+
+  it.each([
+    ['it then de', ['it', 40], ['de', 40], 'de 40'],
+    ['a stored 3 % then 0 %', ['en', 3], ['en', 0], 'en 0'],
+  ] as const)(
+    'ends on the latest request asked, however slowly the first one loads: %s',
+    async (_caso, [l1, p1], [l2, p2], atteso) => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { s, avviati, contenuto } = serviziImmediati();
+      const leggi = letturaLenta(500);
+      const dati = (lingua: string, percentuale: number) => ({
+        testi: italiano,
+        lingua,
+        indice: 1,
+        percentuale,
+        firma: () => '',
+      });
+      const primo = generaDaRisultato(dati(l1, p1), s, leggi);
+      const secondo = generaDaRisultato(dati(l2, p2), s, leggi);
+      await vi.advanceTimersByTimeAsync(1000);
+      const [a, b] = await Promise.all([primo, secondo]);
+      const [lingua, percentuale] = atteso.split(' ');
+      const parola = italiano.ritornaValoreLocalizzato(lingua!, 'certificato');
+      expect(contenuto('cert_avocado.pdf')).toBe(`${parola} ${percentuale}`);
+      expect(avviati.map((m) => m.percentuale)).toEqual([Number(percentuale)]);
+      expect(String(a)).toBe("File: '/docs/cert_avocado.pdf'");
+      expect(b).toEqual(a);
+      log.mockRestore();
+    },
+  );
+
+  it('a request whose pictures cannot be had fails alone; the one before it stands down', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { s, contenuto } = serviziImmediati();
+    const pronto = messaggio('en', 2, 70);
+    const primo = richiediCertificato('cert_chicken.pdf', pronto, s);
+    const guasto = richiediCertificato(
+      'cert_chicken.pdf',
+      Promise.reject(new Error('asset missing: assets/SfondoGallina.png')),
+      s,
+    );
+    await expect(guasto).rejects.toThrow('asset missing');
+    expect(await primo).toBeUndefined();
+    expect(contenuto('cert_chicken.pdf')).toBeUndefined();
+    // The queue is free again for the next request.
+    expect(String(await richiediCertificato('cert_chicken.pdf', pronto, s))).toBe(
+      "File: '/docs/cert_chicken.pdf'",
+    );
+    log.mockRestore();
+  });
+
+  it('leaves no temporary file behind a failed write, nor one an interrupted run left', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const file = fileInMemoria();
+    file.rinomina = async () => Promise.reject(new Error('disk full'));
+    const m = { cartellaDocumenti: '/docs', nomeFile: 'cert_cat.pdf' };
+    expect(await salvaCertSuMemoria(new Uint8Array([1]), m, file)).toBeUndefined();
+    expect([...file.dati.keys()]).toEqual([]);
+
+    // A run that ended between the write and the rename: the next write clears it first.
+    const intero = fileInMemoria();
+    intero.dati.set('cert_cat.pdf.tmp', 'vecchio');
+    const ordine: string[] = [];
+    const { elimina, scrivi } = intero;
+    intero.elimina = (n) => {
+      ordine.push(`elimina ${n}`);
+      return elimina(n);
+    };
+    intero.scrivi = (n, b) => {
+      ordine.push(`scrivi ${n}`);
+      return scrivi(n, b);
+    };
+    await salvaCertSuMemoria(new Uint8Array([2]), m, intero);
+    expect(ordine.slice(0, 2)).toEqual(['elimina cert_cat.pdf.tmp', 'scrivi cert_cat.pdf.tmp']);
+    expect([...intero.dati.keys()]).toEqual(['cert_cat.pdf']);
+    log.mockRestore();
+  });
+
+  it("a category's lookup clears its stale temporary file, never one being written", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { s, file, avviati } = servizi('risponde');
+    file.dati.set('cert_cat.pdf.tmp', 'vecchio');
+    file.dati.set('cert_banana.pdf.tmp', 'vecchio');
+    await controlloSeEsisteCertificato(3, file);
+    expect(file.dati.has('cert_cat.pdf.tmp')).toBe(false);
+    expect(file.dati.has('cert_banana.pdf.tmp')).toBe(true);
+
+    // A banana certificate under way: its lookup leaves the temporary file to it.
+    const inCorso = generaCertificato(messaggio('en', 0, 10), s);
+    await controlloSeEsisteCertificato(0, file);
+    expect(file.dati.has('cert_banana.pdf.tmp')).toBe(true);
+    await vi.waitFor(() => expect(avviati).toHaveLength(1));
+    avviati[0]!.rispondi();
+    expect(String(await inCorso)).toBe("File: '/docs/cert_banana.pdf'");
+    expect(file.dati.has('cert_banana.pdf.tmp')).toBe(false);
+    log.mockRestore();
+  });
 
   it('says so in a short notice when the viewer cannot open the file', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -20,6 +20,19 @@ const banche = [
 ] as const;
 
 const righeFisse: Record<string, Record<number, number[]>> = {
+  avoc: {
+    1: [7, 35, 59, 83],
+    2: [99, 62, 44, 14],
+    11: [21, 40, 75, 71],
+    12: [77, 73, 49, 23],
+    46: [55, 34, 79, 4, 62, 97, 23],
+    47: [38, 27, 43, 65, 9, 72, 85],
+    48: [4, 48, 26, 77, 37, 62, 84],
+    49: [93, 46, 68, 3, 17, 75, 35],
+    134: [87, 33, 0],
+    211: [89, 58, 12, 49, 22, 81],
+    212: [1, 49, 66, 72, 89, 18],
+  },
   bnn: {
     1: [43, 80, 22, 65],
     2: [81, 49, 21, 68],
@@ -141,5 +154,19 @@ describe.each(banche)('the $prefisso bank', ({ prefisso, costruttore, n }) => {
     const dopo = d.contatoreDomande;
     d[costruttore]();
     expect(d.contatoreDomande).toBe(dopo);
+  });
+});
+
+describe('the avocado bank', () => {
+  it('holds the documented figures of its whole weight table', () => {
+    const righe = d.initArrayAvocado().map((q) => q.risposte.map((o) => o.peso));
+    const somma = (f: (r: number[]) => number) => righe.reduce((t, r) => t + f(r), 0);
+    expect([somma((r) => Math.min(...r)), somma((r) => Math.max(...r))]).toEqual([1842, 19222]);
+    expect(righe.filter((r) => r.includes(0))).toHaveLength(10);
+    expect(righe.filter((r) => r.includes(100))).toHaveLength(11);
+    const numeri = (tieni: (r: number[]) => boolean) =>
+      righe.flatMap((r, i) => (tieni(r) ? [i + 1] : []));
+    expect(numeri((r) => r.every((v, k) => k === 0 || v > r[k - 1]!))).toEqual([1]);
+    expect(numeri((r) => r.every((v, k) => k === 0 || v < r[k - 1]!))).toEqual([2, 12, 101, 134]);
   });
 });

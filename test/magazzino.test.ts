@@ -218,6 +218,29 @@ describe('Magazzino: bad stored values start cleanly', () => {
     expect(righe().filter((l) => l.includes('DataUltimoTestBanana'))).toHaveLength(1);
   });
 
+  it.each([
+    ['PercUltimoTestGatto', 'x'.repeat(1_000_000), 'x'.repeat(80), 1_000_000],
+    ['CodiceLingua', `${'🍌'.repeat(100)}`, '🍌'.repeat(80), 200],
+  ] as const)(
+    'a rejected %s shows at most its first 80 characters and its length',
+    async (chiave, grezzo, mostrato, lunghezza) => {
+      const { m } = negozio({ [chiave]: grezzo, PercUltimoTestGatto: grezzo });
+      await m.caricato;
+      await m.recuperaRisultatiUltimoTestGatto();
+      const riga = righe().find((l) => l.includes(chiave));
+      expect(riga).toBeDefined();
+      expect(riga!.length).toBeLessThan(400);
+      expect(riga).toContain(`${JSON.stringify(mostrato)}...`);
+      expect(riga).toContain(`LUNGHEZZA ${lunghezza}`);
+    },
+  );
+
+  it('a short rejected value shows whole, with no mark of a cut', async () => {
+    const { m } = negozio({ APPVOTATA: '7' });
+    await m.caricato;
+    expect(righe()).toEqual(['VALORE NON VALIDO PER APPVOTATA: "7" (LUNGHEZZA 1), LETTO COME 0']);
+  });
+
   it('a store that fails to answer reads as absent', async () => {
     const pref: PreferencesPort = {
       get: async (k) => {

@@ -6,6 +6,7 @@ import { creaPageModels } from '../src/PageModel.ts';
 import type { ValoriPagina } from '../src/paginaHome.ts';
 import { OffsetNotifier } from '../src/provider/offsetNotifier.ts';
 import {
+  apriCertificatoPagina,
   controlloSeEsisteCertificato,
   FileCertificato,
 } from '../src/quizScreen/screens/score/certificato.ts';
@@ -85,6 +86,23 @@ describe('a category page', () => {
     await vi.advanceTimersByTimeAsync(50);
     await el.updateComplete;
     expect(q('link-certificato')).not.toBeNull();
+  });
+
+  it('opens one viewer at a time: taps while one is being opened do nothing', async () => {
+    let finisci!: () => void;
+    vi.mocked(apriCertificatoPagina).mockImplementation(
+      () => new Promise<void>((r) => (finisci = r)),
+    );
+    const { el, q } = await pagina();
+    await vi.advanceTimersByTimeAsync(50);
+    await el.updateComplete;
+    const link = q('link-certificato') as HTMLButtonElement;
+    for (let i = 0; i < 10; i++) link.click();
+    expect(apriCertificatoPagina).toHaveBeenCalledTimes(1);
+    finisci();
+    await vi.advanceTimersByTimeAsync(0);
+    link.click();
+    expect(apriCertificatoPagina).toHaveBeenCalledTimes(2);
   });
 
   it('without a result there is no block, even with a certificate on disk', async () => {

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataOra } from '../src/common/dataOra.ts';
 import { codiceLinguaApp, contatoreTestFatti, Magazzino } from '../src/common/Magazzino.ts';
-import { LocalStoragePreferences, ottieniPreferenze } from '../src/platform/preferences.ts';
+import {
+  LocalStoragePreferences,
+  NESSUNA_MEMORIA,
+  ottieniPreferenze,
+} from '../src/platform/preferences.ts';
 
 const ADESSO = DataOra.locale(2024, 3, 9, 17, 5, 42, 118, 250);
 
 afterEach(() => {
-  localStorage.clear();
   vi.restoreAllMocks();
+  localStorage.clear();
 });
 
 describe('the browser store', () => {
@@ -15,6 +19,22 @@ describe('the browser store', () => {
     const a = await ottieniPreferenze();
     expect(await ottieniPreferenze()).toBe(a);
     expect(a).toBeInstanceOf(LocalStoragePreferences);
+  });
+
+  it('says once, in one line, that nothing will be kept when the browser refuses storage', async () => {
+    vi.resetModules();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const modulo = await import('../src/platform/preferences.ts');
+    const a = await modulo.ottieniPreferenze();
+    await modulo.ottieniPreferenze();
+    expect(a).toBeInstanceOf(modulo.MemoryPreferences);
+    expect(log.mock.calls).toEqual([[NESSUNA_MEMORIA]]);
+    // It still keeps what this run sets.
+    await a.set('Firma', 'Ada');
+    expect(await a.get('Firma')).toBe('Ada');
   });
 
   it('keeps every key under its own name across a reload', async () => {

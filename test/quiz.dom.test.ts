@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AdmobClass } from '../src/common/AdmobClass.ts';
 import { DemoLocalizations, LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
+import { type Orologio, orologioDiSistema } from '../src/common/orologio.ts';
 import { initArrayGalline, Options, type Question } from '../src/data.ts';
 import { creaPageModels, type PageModel } from '../src/PageModel.ts';
 import type { AdsPort, BannerPort, InterstitialPort } from '../src/platform/ads.ts';
+import { WebAds } from '../src/platform/ads.ts';
 import { type BackPort, WebBack } from '../src/platform/back.ts';
+import type { Visibilita } from '../src/platform/visibilita.ts';
 import { QuestionCard } from '../src/quizScreen/screens/quiz/components/question_card.ts';
 import {
   type AnnunciQuiz,
   type FabbricaSchermataPunteggio,
+  type OpzioniQuiz,
   QuizScreen,
   type QuizTimerBar,
   registraSchermataPunteggio,
@@ -195,6 +199,32 @@ describe('the web back action', () => {
     await attendi();
     expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
   });
+
+  it('a back during the web stand-in ad closes the ad and leaves the screens as they were', async () => {
+    const f = finestra();
+    const back = new WebBack(f.w);
+    const nav = new Navigatore(document.createElement('div'), back);
+    nav.push(schermata('home'));
+    nav.push(schermata('quiz'));
+    const caricato = new WebAds(0).loadInterstitial('i');
+    await attendi();
+    let chiuso = false;
+    const mostrato = (await caricato).show().then(() => {
+      chiuso = true;
+    });
+    expect(document.querySelector('[data-testid="interstitial-placeholder"]')).not.toBeNull();
+    f.indietro();
+    await attendi();
+    await mostrato;
+    expect(chiuso).toBe(true);
+    expect(document.querySelector('[data-testid="interstitial-placeholder"]')).toBeNull();
+    expect(nav.schermate.map((s) => s.id)).toEqual(['home', 'quiz']);
+    // The quiz kept its history entry: the next back closes it.
+    f.indietro();
+    await attendi();
+    expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
+    nav.dispose();
+  });
 });
 
 // ---- Screens, on fake timers and frames ----
@@ -363,7 +393,12 @@ function annunci(over: Partial<AnnunciFinti> = {}): AnnunciFinti {
   };
 }
 
-async function apri(n = 7, admob: AnnunciQuiz = annunci(), banca = bancaFinta()) {
+async function apri(
+  n = 7,
+  admob: AnnunciQuiz = annunci(),
+  banca = bancaFinta(),
+  altre: Partial<OpzioniQuiz> = {},
+) {
   const nav = new Navigatore(radice, new BackFinto());
   const home = schermata('home');
   nav.push(home);
@@ -375,6 +410,7 @@ async function apri(n = 7, admob: AnnunciQuiz = annunci(), banca = bancaFinta())
   // First the length, then the indices 0, 1, 2, ... in turn.
   let k = -1;
   quiz.opzioni = {
+    ...altre,
     banca: () => banca,
     casuale: () => (k++ < 0 ? (n - 5 + 0.5) / 6 : ((k % banca.length) + 0.5) / banca.length),
   };
@@ -511,6 +547,89 @@ describe('the quiz screen', () => {
       expect(a.s.qnNum).toBe(1);
     },
   );
+
+  it('two quick taps on the home button go home once and throw nothing', async () => {
+    const a = await apri(5);
+    const errori: unknown[] = [];
+    const suErrore = (e: ErrorEvent) => errori.push(e.error ?? e.message);
+    window.addEventListener('error', suErrore);
+    onTestFinished(() => window.removeEventListener('error', suErrore));
+    const casa = a.q('[data-testid="quiz-home"]')!;
+    casa.click();
+    casa.click();
+    expect(() => a.quiz.tornaAllaHome()).not.toThrow();
+    expect(() => a.s.tornaAllaHome()).not.toThrow();
+    expect(errori).toEqual([]);
+    expect(a.nav.schermate).toEqual([a.home]);
+    expect(a.home.style.display).toBe('');
+  });
+
+  /** The app hidden: no display frames come (they wait), as in a background tab. */
+  function appNascosta() {
+    let nascosta = false;
+    let prossimo = 0;
+    const frameInAttesa = new Map<number, () => void>();
+    const alRitorno = new Set<() => void>();
+    const orologio: Orologio = {
+      ...orologioDiSistema,
+      requestAnimationFrame(f) {
+        if (!nascosta) return orologioDiSistema.requestAnimationFrame(f);
+        const id = `attesa-${++prossimo}`;
+        frameInAttesa.set(prossimo, f);
+        return id;
+      },
+      cancelAnimationFrame(id) {
+        if (typeof id === 'string' && id.startsWith('attesa-'))
+          frameInAttesa.delete(Number(id.slice(7)));
+        else orologioDiSistema.cancelAnimationFrame(id);
+      },
+    };
+    const visibilita: Visibilita = {
+      nascosta: () => nascosta,
+      allaVisibilita(f) {
+        alRitorno.add(f);
+        return () => alRitorno.delete(f);
+      },
+    };
+    return {
+      opzioni: { orologio, visibilita },
+      nascondi: () => {
+        nascosta = true;
+      },
+      mostra: () => {
+        nascosta = false;
+        const ritorni = [...alRitorno];
+        alRitorno.clear();
+        for (const f of ritorni) f();
+        const frame = [...frameInAttesa.values()];
+        frameInAttesa.clear();
+        for (const f of frame) orologioDiSistema.requestAnimationFrame(f);
+      },
+    };
+  }
+
+  it.each([
+    ['after an answer: the next question, never shown, starts its time on return', true, 2, false],
+    ['on a question on screen: its time runs on, and it runs out', false, 2, true],
+  ])('hidden for over a minute %s', async (_caso, risponde, domanda, scaduta) => {
+    const app = appNascosta();
+    const a = await apri(7, annunci(), bancaFinta(), app.opzioni);
+    if (risponde) await tocca(a.cartaMostrata, 0);
+    else await frame(1500);
+    const pesoPrima = a.s.pesoAttuale;
+    app.nascondi();
+    await frame(700);
+    await frame(61_000);
+    app.mostra();
+    await frame(2000);
+    expect(a.s.qnNum).toBe(domanda);
+    // A time-out adds the question's median weight.
+    expect(a.s.pesoAttuale !== pesoPrima).toBe(scaduta);
+    if (risponde) {
+      expect(a.s.animation!.value).toBeGreaterThan(0);
+      expect(a.s.animation!.value).toBeLessThan(2100 / 60_000);
+    }
+  });
 
   it('after the last question, the score screen takes the quiz’s place with the seven values', async () => {
     const fabbrica = vi.fn<FabbricaSchermataPunteggio>(() => schermata('punteggio'));

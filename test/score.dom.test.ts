@@ -4,7 +4,10 @@ import type { Magazzino } from '../src/common/Magazzino.ts';
 import type { StatoHome } from '../src/common/statoHome.ts';
 import { creaPageModels } from '../src/PageModel.ts';
 import type { BackPort } from '../src/platform/back.ts';
-import { serviziPredefiniti } from '../src/quizScreen/screens/score/certificato.ts';
+import {
+  FileCertificato,
+  serviziPredefiniti,
+} from '../src/quizScreen/screens/score/certificato.ts';
 import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
 import { ScoreScreen } from '../src/quizScreen/screens/score/score_screen.ts';
 import { Navigatore } from '../src/ui/navigator.ts';
@@ -142,6 +145,34 @@ describe('the score screen', () => {
     },
   );
 
+  it.each([
+    [0, 0],
+    [1, 20],
+    [20, 20],
+    [21, 40],
+    [40, 40],
+    [41, 50],
+    [50, 50],
+    [51, 60],
+    [60, 60],
+    [61, 80],
+    [80, 80],
+    [81, 100],
+    [100, 100],
+  ] as const)('at %i %% plays the level-%i animation of its category', async (p, livello) => {
+    // With r = 0 the percentage is half the score less 9.
+    for (const indice of [1, 3]) {
+      const { s } = await mostra(indice, 0, 2 * (p + 9));
+      expect(s.percentuale).toBe(p);
+      const atteso = modelli[indice]![`lottie${livello}`];
+      expect(s.lottieLivello).toBe(atteso);
+      expect((s.shadowRoot!.querySelector('lottie-view') as unknown as { src: string }).src).toBe(
+        atteso,
+      );
+      nav.pop();
+    }
+  });
+
   it('types the title in capitals after its lead, and a redraw does not restart it', async () => {
     const { s } = await mostra(0, 0);
     const titolo = ombra(s, 'titolo')!;
@@ -205,11 +236,78 @@ describe('the score screen', () => {
     s.indietro(s);
     expect(s.isConnected).toBe(false);
     immagini();
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('CERTIFICATO GENERATO'));
+    await vi.waitFor(() => expect(home.refreshState).toHaveBeenCalledTimes(1));
     expect(ricevuti.map((m) => [m.certificato, m.nomeFile])).toEqual([
       ['Certificate', 'cert_cat.pdf'],
     ]);
-    expect(home.refreshState).toHaveBeenCalledTimes(1);
+    // The worker answered nothing: no file, so no word of one.
+    expect(console.log).not.toHaveBeenCalledWith('CERTIFICATO GENERATO');
+    expect(s.fileCertificato).toBeUndefined();
+  });
+
+  it.each([
+    ['written', true],
+    ['not written', false],
+  ])('says "CERTIFICATO GENERATO" only when the file was %s', async (_caso, scritto) => {
+    vi.mocked(ScoreScreen.prototype.generaCertificatoInNewThread).mockRestore();
+    vi.spyOn(ScoreScreen.prototype, 'caricaImmagini').mockImplementation(async function (
+      this: ScoreScreen,
+    ) {
+      this.immagineIcona = this.immagineIntestazione = this.immagineSfondo = new Uint8Array(1);
+      this.cartellaDocumenti = '/docs';
+    });
+    vi.spyOn(serviziPredefiniti, 'avviaWorker').mockImplementation(() => ({
+      addEventListener() {},
+      terminate() {},
+      postMessage(dati) {
+        (dati as [MessagePort])[0].postMessage({ pdf: 'JVBERi0=' });
+      },
+    }));
+    const file = serviziPredefiniti.file;
+    vi.spyOn(file, 'elimina').mockResolvedValue();
+    vi.spyOn(file, 'scrivi').mockImplementation(async () => {
+      if (!scritto) throw new Error('disk full');
+    });
+    vi.spyOn(file, 'rinomina').mockResolvedValue();
+    const { s, home } = await mostra(2, 0);
+    await vi.waitFor(() => expect(home.refreshState).toHaveBeenCalledTimes(1));
+    const righe = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(righe.includes('CERTIFICATO GENERATO')).toBe(scritto);
+    expect(righe.some((r) => r.startsWith('ERRORE SALVO CERTIFICATO cert_chicken.pdf'))).toBe(
+      !scritto,
+    );
+    expect(s.fileCertificato !== undefined).toBe(scritto);
+  });
+
+  it('opens one viewer for ten quick taps on the caption', async () => {
+    vi.mocked(ScoreScreen.prototype.generaCertificatoInNewThread).mockRestore();
+    let fine = () => {};
+    const genera = vi
+      .spyOn(ScoreScreen.prototype, 'generaCertificatoInNewThread')
+      .mockImplementation(
+        () =>
+          new Promise((r) => {
+            fine = () => r(new FileCertificato('/docs/cert_banana.pdf', 'cert_banana.pdf'));
+          }),
+      );
+    const { s } = await mostra(0, 0);
+    // One tab per opening: it opens empty and then gets the file.
+    const scheda = { location: { href: '' }, opener: null, close() {} } as unknown as Window;
+    const apri = vi.spyOn(window, 'open').mockReturnValue(scheda);
+    vi.spyOn(serviziPredefiniti.file, 'leggiBase64').mockResolvedValue('JVBERi0=');
+    fine();
+    await vi.advanceTimersByTimeAsync(0);
+    s.fileCertificato = undefined;
+    const didascalia = ombra(s, 'certificato') as HTMLElement;
+    for (let i = 0; i < 10; i++) didascalia.click();
+    fine();
+    await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(apri).toHaveBeenCalledTimes(1);
+    expect(genera).toHaveBeenCalledTimes(2);
+    // Once that opening is over, a new tap opens again.
+    didascalia.click();
+    await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(2));
   });
 
   it('says so in a short notice when the certificate cannot be had', async () => {

@@ -95,9 +95,27 @@ function testoErrore(errore: unknown): string {
   return errore instanceof Error ? errore.message : String(errore);
 }
 
+/** How much of a rejected value its line shows: a huge stored value must not flood the console. */
+export const MAX_CARATTERI_SCARTATO = 80;
+
+/** The first `n` characters of `testo`, never half of a surrogate pair. */
+function inizio(testo: string, n: number): string {
+  let esito = '';
+  let contati = 0;
+  for (const c of testo) {
+    if (contati++ === n) break;
+    esito += c;
+  }
+  return esito;
+}
+
 /** A stored value that cannot be used: it reads as `come` and leaves one line behind. */
 function scarta(chiave: string, grezzo: string, come: string): void {
-  console.log(`VALORE NON VALIDO PER ${chiave}: ${JSON.stringify(grezzo)}, LETTO COME ${come}`);
+  const mostrato = inizio(grezzo, MAX_CARATTERI_SCARTATO);
+  const taglio = mostrato.length < grezzo.length ? '...' : '';
+  console.log(
+    `VALORE NON VALIDO PER ${chiave}: ${JSON.stringify(mostrato)}${taglio} (LUNGHEZZA ${grezzo.length}), LETTO COME ${come}`,
+  );
 }
 
 export interface OpzioniMagazzino {

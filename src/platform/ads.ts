@@ -6,6 +6,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { intercettaIndietro } from './back.ts';
 
 /** The four banner events the app listens to. */
 export interface BannerListener {
@@ -69,25 +70,38 @@ class NativeBanner implements BannerPort {
     if (this.state !== 'new') return;
     this.state = 'loading';
     this.owner.current = this;
-    // The plugin fetches and shows in one call; the banner stays hidden until a slot wants it.
-    AdMob.showBanner({
-      adId: this.unitId,
-      adSize: BannerAdSize.BANNER,
-      position: BannerAdPosition.BOTTOM_CENTER,
-    })
-      .then(() => (this.visible ? undefined : AdMob.hideBanner()))
-      .catch((error: unknown) => this.failed(errorText(error)));
+    this.owner.afterInit(
+      () => {
+        if (this.state !== 'loading') return;
+        // The plugin fetches and shows in one call; the banner stays hidden until a slot wants it.
+        AdMob.showBanner({
+          adId: this.unitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+        })
+          .then(() => (this.visible ? undefined : AdMob.hideBanner()))
+          .catch((error: unknown) => this.failed(errorText(error)));
+      },
+      () => {
+        if (this.state === 'loading') this.state = 'failed';
+        console.log(`${BANNER_NAME} not loaded: ${NOT_INITIALISED}`);
+      },
+    );
   }
 
   attach(_slot: HTMLElement): void {
     // The plugin draws over the web view, at the bottom, where the screen keeps its box free.
     this.visible = true;
-    if (this.state === 'loading' || this.state === 'loaded') AdMob.resumeBanner().catch(() => {});
+    if (this.state === 'loading' || this.state === 'loaded') {
+      this.owner.afterInit(() => AdMob.resumeBanner().catch(() => {}));
+    }
   }
 
   detach(): void {
     this.visible = false;
-    if (this.state === 'loading' || this.state === 'loaded') AdMob.hideBanner().catch(() => {});
+    if (this.state === 'loading' || this.state === 'loaded') {
+      this.owner.afterInit(() => AdMob.hideBanner().catch(() => {}));
+    }
   }
 
   dispose(): void {
@@ -95,12 +109,15 @@ class NativeBanner implements BannerPort {
     const shown = this.state !== 'new';
     this.state = 'disposed';
     if (this.owner.current === this) this.owner.current = undefined;
-    if (shown) AdMob.removeBanner().catch(() => {});
+    if (shown) this.owner.afterInit(() => AdMob.removeBanner().catch(() => {}));
   }
 
   loaded(): void {
     if (this.state !== 'loading' && this.state !== 'loaded') return;
     this.state = 'loaded';
+    // On iOS the banner's view only exists from now on, and it comes in visible: a hide that
+    // came before found nothing to hide, so the banner would sit over whatever screen is up.
+    if (!this.visible) AdMob.hideBanner().catch(() => {});
     this.listener.onLoaded(this);
   }
 
@@ -151,12 +168,41 @@ class NativeInterstitial implements InterstitialPort {
   }
 }
 
+const BANNER_NAME = 'BannerAd';
+const NOT_INITIALISED = 'the ad service did not initialise';
+
 export class AdMobAds implements AdsPort {
   current: NativeBanner | undefined;
   private listening = false;
+  private initCall: Promise<void> | undefined;
+  /** Settles with true once the initialisation has completed, false when it failed. */
+  private ready: Promise<boolean> | undefined;
+
+  /**
+   * @param waitsForInit On Android the plugin's banner and interstitial calls fail (or crash)
+   *   before the ad service has initialised, so they wait for it and are dropped when it failed.
+   */
+  constructor(private readonly waitsForInit = Capacitor.getPlatform() === 'android') {}
 
   initialize(): Promise<void> {
-    return AdMob.initialize();
+    if (!this.initCall) {
+      this.initCall = AdMob.initialize();
+      this.ready = this.initCall.then(
+        () => true,
+        () => false,
+      );
+    }
+    return this.initCall;
+  }
+
+  /** Runs `call` now, or where it must wait, once the initialisation has settled well. */
+  afterInit(call: () => void, notInitialised?: () => void): void {
+    if (!this.waitsForInit) {
+      call();
+      return;
+    }
+    if (!this.ready) this.initialize().catch(() => {});
+    void this.ready!.then((ok) => (ok ? call() : notInitialised?.()));
   }
 
   configureRequests(): Promise<void> {
@@ -170,6 +216,10 @@ export class AdMobAds implements AdsPort {
   }
 
   async loadInterstitial(unitId: string): Promise<InterstitialPort> {
+    if (this.waitsForInit) {
+      if (!this.ready) this.initialize().catch(() => {});
+      if (!(await this.ready)) throw new Error(NOT_INITIALISED);
+    }
     try {
       await AdMob.prepareInterstitial({ adId: unitId });
     } catch (error) {
@@ -290,6 +340,7 @@ class WebBanner implements BannerPort {
 
 class WebInterstitial implements InterstitialPort {
   private overlay: HTMLElement | undefined;
+  private rilascia: (() => void) | undefined;
   private used = false;
 
   show(): Promise<void> {
@@ -313,19 +364,27 @@ class WebInterstitial implements InterstitialPort {
         'position:absolute;top:max(16px,env(safe-area-inset-top));right:16px;width:40px;' +
         'height:40px;border-radius:20px;border:none;background:#fff;color:#000;font-size:24px;' +
         'line-height:40px;padding:0;cursor:pointer;';
-      close.addEventListener('click', () => {
-        overlay.remove();
-        this.overlay = undefined;
+      const chiudi = () => {
+        this.chiudi();
         resolve();
-      });
+      };
+      close.addEventListener('click', chiudi);
       overlay.append(label, close);
       doc.body.append(overlay);
       this.overlay = overlay;
+      // The back action dismisses it, as it does the phone's ad.
+      this.rilascia = intercettaIndietro(chiudi);
     });
   }
 
   dispose(): void {
     this.used = true;
+    this.chiudi();
+  }
+
+  private chiudi(): void {
+    this.rilascia?.();
+    this.rilascia = undefined;
     this.overlay?.remove();
     this.overlay = undefined;
   }

@@ -33,6 +33,21 @@ export class CapacitorBack implements BackPort {
   }
 }
 
+const intercettori: (() => void)[] = [];
+
+/**
+ * While a layer of ours covers every screen (the web's stand-in for a full-screen ad), the
+ * browser's back closes that layer and reaches no screen, as the phone's back closes its ad.
+ * Returns the release. On the phone the ad is the system's own and takes its back itself.
+ */
+export function intercettaIndietro(gestore: () => void): () => void {
+  intercettori.push(gestore);
+  return () => {
+    const i = intercettori.lastIndexOf(gestore);
+    if (i >= 0) intercettori.splice(i, 1);
+  };
+}
+
 interface StatoStoria {
   merivolo: number;
 }
@@ -70,6 +85,13 @@ export class WebBack implements BackPort {
       }
       const passi = this.profondita - d;
       this.profondita = d;
+      const intercettore = intercettori.at(-1);
+      if (intercettore) {
+        // A layer over every screen took the back: the screens keep their history entries.
+        for (let i = 0; i < passi; i++) this.spinto();
+        intercettore();
+        return;
+      }
       for (let i = 0; i < passi; i++) gestore();
     };
     this.finestra.addEventListener('popstate', suPopstate);

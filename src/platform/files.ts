@@ -9,6 +9,8 @@ export interface PortaFile {
   esiste(nome: string): Promise<boolean>;
   scrivi(nome: string, base64: string): Promise<void>;
   rinomina(da: string, a: string): Promise<void>;
+  /** Removes the file; one that is not there is no error. */
+  elimina(nome: string): Promise<void>;
   leggiBase64(nome: string): Promise<string>;
   /** A path the platform's file opener understands. */
   uri(nome: string): Promise<string>;
@@ -34,6 +36,13 @@ export const fileCapacitor: PortaFile = {
   },
   async rinomina(da, a) {
     await Filesystem.rename({ directory: Directory.Data, from: da, to: a });
+  },
+  async elimina(nome) {
+    try {
+      await Filesystem.deleteFile({ directory: Directory.Data, path: nome });
+    } catch (e) {
+      if (await fileCapacitor.esiste(nome)) throw e;
+    }
   },
   async leggiBase64(nome) {
     const { data } = await Filesystem.readFile({ directory: Directory.Data, path: nome });

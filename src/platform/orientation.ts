@@ -7,8 +7,13 @@ export interface OrientationPort {
 }
 
 export class CapacitorOrientation implements OrientationPort {
+  constructor(private readonly piattaforma = Capacitor.getPlatform()) {}
+
   bloccaVerticale(): Promise<void> {
-    // "portrait" lets the device turn upside down too; landscape stays out.
+    // The phone projects allow portrait both ways up (Android's sensorPortrait, iOS's two
+    // portrait orientations). The plugin's "portrait" would narrow that to upright alone, so
+    // the lock is asked for only where a project could not declare it.
+    if (this.piattaforma === 'android' || this.piattaforma === 'ios') return Promise.resolve();
     return ScreenOrientation.lock({ orientation: 'portrait' });
   }
 }

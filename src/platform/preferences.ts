@@ -62,6 +62,10 @@ function archivioWeb(): Storage | undefined {
   }
 }
 
+/** The one line left when the browser refuses storage: this run works, nothing outlives it. */
+export const NESSUNA_MEMORIA =
+  'MEMORIA DEL BROWSER NON DISPONIBILE: I RISULTATI NON SARANNO CONSERVATI';
+
 let condivisa: Promise<PreferencesPort> | undefined;
 
 /** The one store of the process, the same instance for every caller. */
@@ -69,7 +73,9 @@ export function ottieniPreferenze(): Promise<PreferencesPort> {
   condivisa ??= Promise.resolve().then((): PreferencesPort => {
     if (Capacitor.isNativePlatform()) return new CapacitorPreferences();
     const archivio = archivioWeb();
-    return archivio ? new LocalStoragePreferences(archivio) : new MemoryPreferences();
+    if (archivio) return new LocalStoragePreferences(archivio);
+    console.log(NESSUNA_MEMORIA);
+    return new MemoryPreferences();
   });
   return condivisa;
 }

@@ -17,6 +17,7 @@ import {
 } from '../../../data.ts';
 import type { PageModel } from '../../../PageModel.ts';
 import type { BannerPort } from '../../../platform/ads.ts';
+import { type Visibilita, visibilita } from '../../../platform/visibilita.ts';
 import { AnimationController, Animazione, curvaEase } from '../../../ui/animazione.ts';
 import { Navigatore } from '../../../ui/navigator.ts';
 import { PageController } from '../../../ui/pager.ts';
@@ -81,6 +82,8 @@ export interface OpzioniQuiz {
   orologio?: Orologio;
   casuale?: Casuale;
   banca?: (indiceCategoria: number) => Question[];
+  /** Whether the app is seen: a question's time starts only when it can be. */
+  visibilita?: Visibilita;
 }
 
 /** What the state reads of its screen and asks of it. `QuizScreen` is the one in the app. */
@@ -131,6 +134,9 @@ export class QuizScreenState {
   private readonly orologio: Orologio;
   private readonly casuale: Casuale;
   private readonly banca: (indiceCategoria: number) => Question[];
+  private readonly visibilita: Visibilita;
+  /** Cancels the wait of a question whose time waits for the app to be seen. */
+  private attesaVisibilita: (() => void) | undefined;
   private readonly ritardi = new Set<unknown>();
   private readonly suSmontaggio = new Set<() => void>();
   private attesaBanner: Promise<void> | undefined;
@@ -143,6 +149,7 @@ export class QuizScreenState {
     this.orologio = opzioni.orologio ?? orologioDiSistema;
     this.casuale = opzioni.casuale ?? Math.random;
     this.banca = opzioni.banca ?? bancaDellaCategoria;
+    this.visibilita = opzioni.visibilita ?? visibilita();
     this.pageController = new PageController(0, this.orologio);
   }
 
@@ -158,7 +165,7 @@ export class QuizScreenState {
     this.animation.addListener(() => this.widget.ridisegnaTimer());
     this.pageController.suCambioPagina = (i) => this.updateTheQnNum(i);
     this.pageController.addListener(() => this.widget.ridisegna());
-    this.animationController.forward(0, () => this.nextQuestion());
+    this.avviaTempo();
     this.qnNum = 1;
   }
 
@@ -270,10 +277,26 @@ export class QuizScreenState {
       this.widget.ridisegna();
       this.pageController.animateToPage(this.paginaAttiva, GIRO_PAGINA_MS, curvaEase);
       this.animationController?.reset();
-      this.animationController?.forward(0, () => this.nextQuestion());
+      this.avviaTempo();
     }
     this.risposto = false;
     this.inElaborazione = false;
+  }
+
+  /**
+   * Starts the question's 60 seconds. While the app is hidden (a background tab, the app paused)
+   * no frame draws the question, so its time waits until the app is seen again: a question that
+   * was never on screen cannot run out. A question already running keeps running while hidden.
+   */
+  private avviaTempo(): void {
+    this.attesaVisibilita?.();
+    this.attesaVisibilita = undefined;
+    const avvia = () => {
+      this.attesaVisibilita = undefined;
+      if (!this.smontato) this.animationController?.forward(0, () => this.nextQuestion());
+    };
+    if (this.visibilita.nascosta()) this.attesaVisibilita = this.visibilita.allaVisibilita(avvia);
+    else avvia();
   }
 
   updateTheQnNum(indice: number): void {
@@ -287,6 +310,8 @@ export class QuizScreenState {
 
   /** The home button: back to the home page; the test ends without a result. */
   tornaAllaHome(): void {
+    // A second quick tap finds the quiz already gone.
+    if (this.smontato) return;
     this.widget.tornaAllaHome();
   }
 
@@ -305,6 +330,8 @@ export class QuizScreenState {
   dispose(): void {
     if (this.smontato) return;
     this.smontato = true;
+    this.attesaVisibilita?.();
+    this.attesaVisibilita = undefined;
     this.animationController?.dispose();
     this.pageController.dispose();
     for (const id of this.ritardi) this.orologio.clearTimeout(id);
@@ -646,6 +673,7 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
 
   private stato: QuizScreenState | undefined;
   private bannerAttaccato: BannerPort | undefined;
+  private uscito = false;
   private barra: QuizTimerBar | undefined;
 
   constructor() {
@@ -710,6 +738,9 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
   }
 
   tornaAllaHome(): void {
+    // Once popped, the screen has no navigator above it: a second tap has nothing to leave.
+    if (this.uscito || !this.isConnected) return;
+    this.uscito = true;
     Navigatore.of(this).pop();
   }
 

@@ -1,11 +1,30 @@
 // Certificate generation, regeneration, lookup and opening. The texts are looked up here, on the
 // interface thread; the worker gets them finished in its message.
 import type { DemoLocalizations } from '../../../common/LocalizzatoreLingue.ts';
-import { bytesInBase64, fileCapacitor, type PortaFile } from '../../../platform/files.ts';
+import { fileCapacitor, type PortaFile } from '../../../platform/files.ts';
 import { apertura, type PortaApertura } from '../../../platform/opener.ts';
 import { mostraAvviso } from '../../../platform/toast.ts';
-import type { RispostaWorker } from './certificate.worker.ts';
 import { messPdfCreazione } from './messPdfCreazione.ts';
+import {
+  certificatoInCorso,
+  FileCertificato,
+  richiediCertificato,
+  rimuoviTemporaneo,
+  type Servizi,
+  serviziPredefiniti,
+} from './scrittura_certificato.ts';
+
+export {
+  certificatoInCorso,
+  FileCertificato,
+  generaCertificato,
+  nomeTemporaneo,
+  richiediCertificato,
+  type Servizi,
+  salvaCertSuMemoria,
+  serviziPredefiniti,
+  type WorkerCertificato,
+} from './scrittura_certificato.ts';
 
 export const ICONA = 'assets/icona_circle.png';
 
@@ -73,18 +92,6 @@ const CATEGORIE: readonly ValoriCategoria[] = [
 /** The certificate values of a category; any index but 1, 2, 3 is the banana. */
 export function valoriCategoria(indice: number): ValoriCategoria {
   return CATEGORIE[indice === 1 || indice === 2 || indice === 3 ? indice : 0]!;
-}
-
-/** A certificate file: its full path, and its name inside the documents directory. */
-export class FileCertificato {
-  constructor(
-    readonly path: string,
-    readonly nome: string,
-  ) {}
-
-  toString(): string {
-    return `File: '${this.path}'`;
-  }
 }
 
 export interface TestiCertificato {
@@ -165,139 +172,6 @@ export async function leggiAsset(percorso: string): Promise<Uint8Array> {
   return new Uint8Array(await risposta.arrayBuffer());
 }
 
-/** What the worker exchange needs of a worker; a real `Worker` fits. */
-export interface WorkerCertificato {
-  postMessage(messaggio: unknown, trasferire: Transferable[]): void;
-  addEventListener(tipo: 'error', f: (e: Event) => void): void;
-  terminate(): void;
-}
-
-export interface Servizi {
-  file: PortaFile;
-  avviaWorker: () => WorkerCertificato;
-  /** A worker that has not answered by then counts as having answered nothing. */
-  limiteMs: number;
-}
-
-export const serviziPredefiniti: Servizi = {
-  file: fileCapacitor,
-  avviaWorker: () =>
-    new Worker(new URL('./certificate.worker.ts', import.meta.url), { type: 'module' }),
-  limiteMs: 20_000,
-};
-
-/**
- * Writes the rendered document (its bytes, or their base64) into the documents directory under the message's name: first
- * under a temporary name, then renamed, so no one ever opens half a file.
- */
-export async function salvaCertSuMemoria(
-  pdf: Uint8Array | string,
-  messaggio: Pick<messPdfCreazione, 'cartellaDocumenti' | 'nomeFile'>,
-  file: PortaFile = fileCapacitor,
-): Promise<FileCertificato | undefined> {
-  const { cartellaDocumenti, nomeFile } = messaggio;
-  if (!cartellaDocumenti || !nomeFile) {
-    console.log('ERRORE INASPETTATO');
-    return undefined;
-  }
-  const temporaneo = `${nomeFile}.tmp`;
-  try {
-    await file.scrivi(temporaneo, typeof pdf === 'string' ? pdf : bytesInBase64(pdf));
-    await file.rinomina(temporaneo, nomeFile);
-  } catch (e) {
-    console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${(e as Error).message}`);
-    return undefined;
-  }
-  console.log('--------------- SALVO SU MEM CERTIFICATO');
-  return new FileCertificato(`${cartellaDocumenti}/${nomeFile}`, nomeFile);
-}
-
-/** One worker for one message: it answers once, or fails, or runs out of time; then it ends. */
-async function rendiSulWorker(messaggio: messPdfCreazione, s: Servizi): Promise<string | null> {
-  const canale = new MessageChannel();
-  let worker: WorkerCertificato | undefined;
-  let limite: ReturnType<typeof setTimeout> | undefined;
-  try {
-    worker = s.avviaWorker();
-    const w = worker;
-    return await new Promise<string | null>((risolvi) => {
-      limite = setTimeout(() => {
-        console.log('ERRORE GENERO PDF CERTIFICATO: NESSUNA RISPOSTA');
-        risolvi(null);
-      }, s.limiteMs);
-      canale.port1.onmessage = (e: MessageEvent<RispostaWorker>) => {
-        clearTimeout(limite);
-        risolvi(e.data?.pdf ?? null);
-      };
-      w.addEventListener('error', (e) => {
-        clearTimeout(limite);
-        console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as ErrorEvent).message ?? ''}`);
-        risolvi(null);
-      });
-      w.postMessage([canale.port2, { ...messaggio }], [canale.port2]);
-    });
-  } catch (e) {
-    // A worker that cannot start or take the message answers nothing too.
-    console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as Error).message}`);
-    return null;
-  } finally {
-    clearTimeout(limite);
-    canale.port1.close();
-    worker?.terminate();
-  }
-}
-
-async function generaUnaVolta(
-  messaggio: messPdfCreazione,
-  s: Servizi,
-): Promise<FileCertificato | undefined> {
-  const pdf = await rendiSulWorker(messaggio, s);
-  const scritto = pdf ? await salvaCertSuMemoria(pdf, messaggio, s.file) : undefined;
-  console.log('FINE GENERO PDF CERTIFICATO ');
-  return scritto;
-}
-
-interface Coda {
-  prossimo?: { messaggio: messPdfCreazione; attese: ((f: FileCertificato | undefined) => void)[] };
-}
-const code = new Map<string, Coda>();
-
-/**
- * Renders and writes one certificate. One generation per file at a time: a request that comes
- * while one runs waits, and of several waiting only the latest is made; they all get its file.
- */
-export function generaCertificato(
-  messaggio: messPdfCreazione,
-  s: Servizi = serviziPredefiniti,
-): Promise<FileCertificato | undefined> {
-  const nome = messaggio.nomeFile ?? '';
-  const coda = code.get(nome);
-  if (coda) {
-    return new Promise((risolvi) => {
-      if (coda.prossimo) {
-        coda.prossimo.messaggio = messaggio;
-        coda.prossimo.attese.push(risolvi);
-      } else coda.prossimo = { messaggio, attese: [risolvi] };
-    });
-  }
-  const stato: Coda = {};
-  code.set(nome, stato);
-  const avanti = async (m: messPdfCreazione): Promise<FileCertificato | undefined> => {
-    try {
-      return await generaUnaVolta(m, s);
-    } finally {
-      const p = stato.prossimo;
-      stato.prossimo = undefined;
-      if (p) {
-        void avanti(p.messaggio).then((f) => {
-          for (const a of p.attese) a(f);
-        });
-      } else code.delete(nome);
-    }
-  };
-  return avanti(messaggio);
-}
-
 export interface DatiRigenerazione {
   testi: DemoLocalizations;
   lingua: string;
@@ -307,28 +181,33 @@ export interface DatiRigenerazione {
   firma: () => string;
 }
 
-/** A certificate from a stored result: pictures and directory loaded anew, nothing kept. */
-export async function generaDaRisultato(
+/**
+ * A certificate from a stored result: pictures and directory loaded anew, nothing kept. The
+ * request is queued at the call, before the loads.
+ */
+export function generaDaRisultato(
   d: DatiRigenerazione,
   s: Servizi = serviziPredefiniti,
   leggi: (percorso: string) => Promise<Uint8Array> = leggiAsset,
 ): Promise<FileCertificato | undefined> {
   const v = valoriCategoria(d.indice);
-  const intestazione = await leggi(v.intestazione);
-  const sfondo = await leggi(v.sfondo);
-  const icona = await leggi(ICONA);
-  const cartella = await s.file.cartella();
-  const firma = d.firma();
-  const testi = raccogliTesti(d.testi, d.lingua, d.indice, d.percentuale);
-  const m = creaMessaggio(
-    testi,
-    firma,
-    d.percentuale,
-    { icona, intestazione, sfondo },
-    cartella,
-    d.indice,
-  );
-  return generaCertificato(m, s);
+  const preparazione = (async () => {
+    const intestazione = await leggi(v.intestazione);
+    const sfondo = await leggi(v.sfondo);
+    const icona = await leggi(ICONA);
+    const cartella = await s.file.cartella();
+    const firma = d.firma();
+    const testi = raccogliTesti(d.testi, d.lingua, d.indice, d.percentuale);
+    return creaMessaggio(
+      testi,
+      firma,
+      d.percentuale,
+      { icona, intestazione, sfondo },
+      cartella,
+      d.indice,
+    );
+  })();
+  return richiediCertificato(v.nomeFile, preparazione, s);
 }
 
 /** Looks for a category's certificate file; the file, or nothing when it is not there. */
@@ -338,6 +217,8 @@ export async function controlloSeEsisteCertificato(
 ): Promise<FileCertificato | undefined> {
   const v = valoriCategoria(indice);
   console.log(`CONTROLLO SE ESISTE CERTIFICATO PAGINA ${v.nomeControllo}`);
+  // What an interrupted write left; never the file of a generation under way.
+  if (!certificatoInCorso(v.nomeFile)) await rimuoviTemporaneo(v.nomeFile, file);
   const cartella = await file.cartella();
   const trovato = new FileCertificato(`${cartella}/${v.nomeFile}`, v.nomeFile);
   if (!(await file.esiste(v.nomeFile))) return undefined;

@@ -295,10 +295,23 @@ export function coloreDaArgb(argb: number): { colore: ReturnType<typeof rgb>; al
   };
 }
 
+/**
+ * The signature as it is meant to read: composed form (a combining accent typed after its letter
+ * becomes the accented letter), line breaks and tabs as one blank, invisible characters (controls,
+ * zero-width and other format characters) dropped; a signature of blanks only is no signature.
+ */
+export function pulisciFirma(testo: string): string {
+  const pulita = testo
+    .normalize('NFC')
+    .replace(/[\r\n\t]+/g, ' ')
+    .replace(/[\p{Cc}\p{Cf}]/gu, '');
+  return pulita.trim() === '' ? '' : pulita;
+}
+
 /** Maps a signature to what the standard font can draw: accents dropped where that helps, else "?". */
 export function firmaPerFont(testo: string, disegnabili: ReadonlySet<number>): string {
   let esito = '';
-  for (const c of testo.replace(/[\r\n\t]+/g, ' ')) {
+  for (const c of pulisciFirma(testo)) {
     const cp = c.codePointAt(0)!;
     if (disegnabili.has(cp)) {
       esito += c;
@@ -402,13 +415,14 @@ function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, ico
   );
   const appLarghezza = Math.max(iconaDim.width, appTesto.larghezza);
   const appAltezza = iconaDim.height + 10 + altezza(appTesto);
-  const conFirma = m.nomePersona.length > 0;
+  const nomeFirma = pulisciFirma(m.nomePersona);
+  const conFirma = nomeFirma.length > 0;
   const firmaLarghezza = Math.max(0, W - 80 - appLarghezza);
   const firma = conFirma
     ? paragrafo(
         [
           {
-            testo: firmaPerFont(m.nomePersona, new Set(f.normale.getCharacterSet())),
+            testo: firmaPerFont(nomeFirma, new Set(f.normale.getCharacterSet())),
             stile: { font: f.normale, dimensione: 20 },
           },
         ],

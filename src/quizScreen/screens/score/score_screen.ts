@@ -19,11 +19,11 @@ import {
   apriFileCertificato,
   creaMessaggio,
   type FileCertificato,
-  generaCertificato,
   generaDaRisultato,
   ICONA,
   leggiAsset,
   raccogliTesti,
+  richiediCertificato,
   serviziPredefiniti,
   valoriCategoria,
 } from './certificato.ts';
@@ -281,6 +281,8 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
   /** The entrance, timed once at the first build. */
   private linea: ReturnType<typeof lineaTemporale> | undefined;
   private uscito = false;
+  /** The opening under way, if any. */
+  private apertura: Promise<void> | undefined;
 
   constructor(
     pagina: PageModel,
@@ -382,30 +384,46 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
     console.log('1111111111111111');
     // Taken before the wait: the screen may be closed meanwhile, and the generation goes on.
     const provider = DemoLocalizations.of(context);
-    await this.caricaImmagini(indice);
-    console.log('asdasdasdasd');
-    const firma = this.magazzino?.firma ?? '';
-    if (valoriCategoria(indice) === valoriCategoria(3)) console.log('tipo cert 3');
-    const testi = raccogliTesti(provider, codiceLinguaApp, indice, this.percentuale);
-    const messaggio = creaMessaggio(
-      testi,
-      firma,
-      this.percentuale,
-      {
-        icona: this.immagineIcona,
-        intestazione: this.immagineIntestazione,
-        sfondo: this.immagineSfondo,
-      },
-      this.cartellaDocumenti,
-      indice,
+    const preparazione = (async () => {
+      await this.caricaImmagini(indice);
+      console.log('asdasdasdasd');
+      const firma = this.magazzino?.firma ?? '';
+      if (valoriCategoria(indice) === valoriCategoria(3)) console.log('tipo cert 3');
+      const testi = raccogliTesti(provider, codiceLinguaApp, indice, this.percentuale);
+      return creaMessaggio(
+        testi,
+        firma,
+        this.percentuale,
+        {
+          icona: this.immagineIcona,
+          intestazione: this.immagineIntestazione,
+          sfondo: this.immagineSfondo,
+        },
+        this.cartellaDocumenti,
+        indice,
+      );
+    })();
+    // In the file's queue from this moment: a regeneration asked later comes after this one.
+    this.fileCertificato = await richiediCertificato(
+      valoriCategoria(indice).nomeFile,
+      preparazione,
     );
-    this.fileCertificato = await generaCertificato(messaggio);
-    console.log('CERTIFICATO GENERATO');
+    // Only a written file is news; a failure has already left its own line.
+    if (this.fileCertificato) console.log('CERTIFICATO GENERATO');
     this.statoHome?.refreshState();
     return this.fileCertificato;
   }
 
-  async apriCertificato(context: Node, indice: number): Promise<void> {
+  /** Opens the screen's certificate; taps while an opening is under way do nothing. */
+  apriCertificato(context: Node, indice: number): Promise<void> {
+    if (this.apertura) return this.apertura;
+    this.apertura = this.apriCertificatoOra(context, indice).finally(() => {
+      this.apertura = undefined;
+    });
+    return this.apertura;
+  }
+
+  private async apriCertificatoOra(context: Node, indice: number): Promise<void> {
     const avviso = DemoLocalizations.of(context).ritornaValoreLocalizzato(
       codiceLinguaApp,
       'certificato',

@@ -1,0 +1,5 @@
+package app.merivolo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
