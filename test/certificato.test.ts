@@ -276,7 +276,7 @@ describe('the worker', () => {
   it.each([
     ['the document', immagini.sfondo, /^JVBERi0/],
     ['nothing, and says why, for a picture it cannot read', new Uint8Array([1, 2, 3]), null],
-  ])('answers %s, then ends', async (_esito, sfondo, atteso) => {
+  ])('answers %s, and stays up for the next message', async (_esito, sfondo, atteso) => {
     const fine = vi.fn();
     vi.stubGlobal('self', { close: fine });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -298,7 +298,8 @@ describe('the worker', () => {
       expect(pdf).toBeNull();
       expect(log.mock.calls.some(([r]) => String(r).startsWith('ERRORE GENERO PDF'))).toBe(true);
     }
-    expect(fine).toHaveBeenCalledTimes(1);
+    // Kept warm: the page ends it once it has been idle.
+    expect(fine).not.toHaveBeenCalled();
     log.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 // The app's private documents directory (Capacitor's Data directory: private on Android, the
 // Documents folder on iOS, IndexedDB on the web).
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { bytesInBase64 } from './base64.ts';
 
@@ -14,9 +15,17 @@ export interface PortaFile {
   leggiBase64(nome: string): Promise<string>;
   /** A path the platform's file opener understands. */
   uri(nome: string): Promise<string>;
+  /**
+   * True where one write replaces a file whole or not at all (the web's store writes each file in
+   * one transaction), so no temporary name is needed to keep a half-written file from being read.
+   */
+  readonly scritturaAtomica?: boolean;
 }
 
 export const fileCapacitor: PortaFile = {
+  get scritturaAtomica() {
+    return !Capacitor.isNativePlatform();
+  },
   async cartella() {
     return (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri.replace(
       /\/+$/,

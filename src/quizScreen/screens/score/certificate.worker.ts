@@ -1,6 +1,7 @@
-// The certificate worker: one message in, one answer out, then it ends. It renders the PDF and
+// The certificate worker: each message gets one answer on its own port. It renders the PDF and
 // answers with its bytes; the interface thread writes the file (the platform's file access is
-// not reachable from a worker).
+// not reachable from a worker) and ends the worker once it has been idle a while. Kept warm, it
+// loads its code and the standard fonts' metrics once.
 import { bytesInBase64 } from '../../../platform/base64.ts';
 import { disegnaCertificato } from './certificato_pdf.ts';
 import type { DatiCertificato } from './messPdfCreazione.ts';
@@ -27,7 +28,6 @@ export async function generaPdfCertificato(
   }
   porta.postMessage(risposta);
   porta.close();
-  self.close();
 }
 
 self.onmessage = (evento: MessageEvent<[MessagePort, DatiCertificato]>) => {

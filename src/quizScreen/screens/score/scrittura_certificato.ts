@@ -1,5 +1,6 @@
-// Writing certificates: the worker that renders one, the file written under a temporary name and
-// renamed, and the per-file queue in which the latest request asked is the one that writes.
+// Writing certificates: the worker that renders them, kept warm while they are being made, the
+// file written under a temporary name and renamed where a write is not whole at once, and the
+// per-file queue in which the latest request asked is the one that writes.
 import { bytesInBase64, fileCapacitor, type PortaFile } from '../../../platform/files.ts';
 import type { RispostaWorker } from './certificate.worker.ts';
 import type { messPdfCreazione } from './messPdfCreazione.ts';
@@ -30,10 +31,102 @@ export interface Servizi {
   limiteMs: number;
 }
 
+/** How long the warm worker waits for the next certificate before it ends. */
+export const RIPOSO_WORKER_MS = 10_000;
+
+/**
+ * One worker lent to each certificate in turn: starting one (its code, the fonts' metrics) costs
+ * more than the certificate itself. Every use borrows it through a handle shaped like a worker of
+ * its own, whose `terminate` gives it back. It ends once nobody has borrowed it for `riposoMs`,
+ * and at once after an error or when a handle is given back without its answer (a worker that
+ * hangs or fails is never lent again).
+ */
+export class WorkerCaldo {
+  private worker: WorkerCertificato | undefined;
+  /** The error listeners of the handles out on the current worker. */
+  private ascoltatori = new Set<(e: Event) => void>();
+  private prestiti = 0;
+  private riposo: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly crea: () => WorkerCertificato,
+    private readonly riposoMs = RIPOSO_WORKER_MS,
+  ) {}
+
+  /** True while a worker is up. */
+  get attivo(): boolean {
+    return this.worker !== undefined;
+  }
+
+  prendi(): WorkerCertificato {
+    clearTimeout(this.riposo);
+    this.riposo = undefined;
+    if (!this.worker) {
+      const nuovo = this.crea();
+      const ascoltatori = new Set<(e: Event) => void>();
+      nuovo.addEventListener('error', (e) => {
+        this.chiudi(nuovo);
+        for (const f of [...ascoltatori]) f(e);
+      });
+      this.worker = nuovo;
+      this.ascoltatori = ascoltatori;
+    }
+    const w = this.worker;
+    const ascoltatori = this.ascoltatori;
+    this.prestiti += 1;
+    let suErrore: ((e: Event) => void) | undefined;
+    let risposto = false;
+    let reso = false;
+    return {
+      addEventListener: (_tipo, f) => {
+        suErrore = f;
+        ascoltatori.add(f);
+      },
+      postMessage: (messaggio) => {
+        // The answer comes through a port of ours on its way back, so giving the handle back
+        // tells an answered use from one that is not.
+        const [porta, dati] = messaggio as [MessagePort, unknown];
+        const canale = new MessageChannel();
+        canale.port1.onmessage = (e) => {
+          risposto = true;
+          canale.port1.close();
+          porta.postMessage(e.data);
+        };
+        w.postMessage([canale.port2, dati], [canale.port2]);
+      },
+      terminate: () => {
+        if (reso) return;
+        reso = true;
+        if (suErrore) ascoltatori.delete(suErrore);
+        this.prestiti -= 1;
+        if (!risposto) this.chiudi(w);
+        else if (this.prestiti === 0 && this.worker === w) {
+          this.riposo = setTimeout(() => this.chiudi(w), this.riposoMs);
+        }
+      },
+    };
+  }
+
+  private chiudi(w: WorkerCertificato): void {
+    w.terminate();
+    if (this.worker !== w) return;
+    this.worker = undefined;
+    clearTimeout(this.riposo);
+    this.riposo = undefined;
+    // The other handles on it get no answer now: they settle at once rather than at their limit.
+    const altri = [...this.ascoltatori];
+    this.ascoltatori = new Set();
+    for (const f of altri) f(new Event('error'));
+  }
+}
+
+const workerCaldo = new WorkerCaldo(
+  () => new Worker(new URL('./certificate.worker.ts', import.meta.url), { type: 'module' }),
+);
+
 export const serviziPredefiniti: Servizi = {
   file: fileCapacitor,
-  avviaWorker: () =>
-    new Worker(new URL('./certificate.worker.ts', import.meta.url), { type: 'module' }),
+  avviaWorker: () => workerCaldo.prendi(),
   limiteMs: 20_000,
 };
 
@@ -53,9 +146,9 @@ export async function rimuoviTemporaneo(nomeFile: string, file: PortaFile): Prom
 
 /**
  * Writes the rendered document (its bytes, or their base64) into the documents directory under
- * the message's name: first under a temporary name, then renamed, so no one ever opens half a
- * file. A temporary file left by an interrupted write goes first; a write that fails takes its
- * own temporary file away.
+ * the message's name. Where a write is not whole at once, first under a temporary name, then
+ * renamed, so no one ever opens half a file; a temporary file left by an interrupted write goes
+ * first, and a write that fails takes its own temporary file away. Where it is, in one write.
  */
 export async function salvaCertSuMemoria(
   pdf: Uint8Array | string,
@@ -67,10 +160,21 @@ export async function salvaCertSuMemoria(
     console.log('ERRORE INASPETTATO');
     return undefined;
   }
+  const dati = typeof pdf === 'string' ? pdf : bytesInBase64(pdf);
+  if (file.scritturaAtomica) {
+    try {
+      await file.scrivi(nomeFile, dati);
+    } catch (e) {
+      console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${(e as Error).message}`);
+      return undefined;
+    }
+    console.log('--------------- SALVO SU MEM CERTIFICATO');
+    return new FileCertificato(`${cartellaDocumenti}/${nomeFile}`, nomeFile);
+  }
   const temporaneo = nomeTemporaneo(nomeFile);
   await rimuoviTemporaneo(nomeFile, file);
   try {
-    await file.scrivi(temporaneo, typeof pdf === 'string' ? pdf : bytesInBase64(pdf));
+    await file.scrivi(temporaneo, dati);
     await file.rinomina(temporaneo, nomeFile);
   } catch (e) {
     console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${(e as Error).message}`);
@@ -81,7 +185,7 @@ export async function salvaCertSuMemoria(
   return new FileCertificato(`${cartellaDocumenti}/${nomeFile}`, nomeFile);
 }
 
-/** One worker for one message: it answers once, or fails, or runs out of time; then it ends. */
+/** One message on a worker: it answers once, or fails, or runs out of time; then it is let go. */
 async function rendiSulWorker(messaggio: messPdfCreazione, s: Servizi): Promise<string | null> {
   const canale = new MessageChannel();
   let worker: WorkerCertificato | undefined;
