@@ -201,6 +201,72 @@ function stampaAvvio(cpu: number, [base, ...app]: Carico[][], nomi: string[], go
   });
 }
 
+/** Start-up beside the baseline page, the heap and the table's share, the scripts read. */
+async function avvio(browser: Browser, dist: string, url: string) {
+  const base = new URL('tools/pavimento/index.html', url).href;
+  console.log(
+    `start-up: the app beside the baseline page (one Lit element, one text, same build), ` +
+      `alternating, median of ${RIPETIZIONI} cold loads each (lowest-highest); ` +
+      `files served as they are, uncompressed, as the phone reads them`,
+  );
+  const radice = `document.querySelector('my-app')?.shadowRoot`;
+  const pagine: PaginaFredda[] = [
+    {
+      url: base,
+      trova: `document.querySelector('pagina-base')?.shadowRoot?.querySelector('h1')`,
+    },
+    {
+      url,
+      trova: `${radice}?.querySelector('home-page')?.shadowRoot?.querySelector('[data-testid="home-avvia"]')`,
+      preferenze: { Presentazione: 'false' },
+    },
+    { url, trova: `${radice}?.querySelector('[data-testid="intro"]')` },
+    {
+      url,
+      trova: `${radice}?.querySelector('home-page')?.shadowRoot?.querySelector('[data-testid="home-avvia"]')`,
+      preferenze: { Presentazione: 'false', CodiceLingua: 'de' },
+    },
+  ];
+  const nomi = [
+    'app, home (any later start)',
+    'app, introduction (first start)',
+    'app, home, German set',
+  ];
+  const uno = await misuraAvvio(browser, pagine, 1);
+  stampaAvvio(1, uno, nomi, 1.5);
+  const quattro = await misuraAvvio(browser, pagine, 4);
+  stampaAvvio(4, quattro, nomi, 1.3);
+
+  const heapApp = [...uno[1]!, ...quattro[1]!].map((c) => c.heap);
+  const heapIntro = [...uno[2]!, ...quattro[2]!].map((c) => c.heap);
+  const heapBase = [...uno[0]!, ...quattro[0]!].map((c) => c.heap);
+  const sonda = new URL('tools/pavimento/testi.html', url).href;
+  const tabella: number[] = [];
+  const tutte: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    tabella.push(await pesoTabella(browser, sonda, ['en']));
+    tutte.push(await pesoTabella(browser, sonda, ['en', 'it', 'de', 'es', 'fr']));
+  }
+  const quota = mediana(tabella) / mediana(heapApp);
+  console.log('heap after load (forced collection)');
+  console.log(`  app, home                 ${conSpread(heapApp, mb)}   (goal at most 3 MB)`);
+  console.log(`  app, introduction         ${conSpread(heapIntro, mb)}`);
+  console.log(`  baseline page             ${conSpread(heapBase, mb)}`);
+  console.log(
+    `  text table, first screen  ${conSpread(tabella, mb)} = ${(quota * 100).toFixed(0)}% of the app's heap`,
+  );
+  console.log(`  text table, all five      ${conSpread(tutte, mb)} (once every language is used)`);
+
+  const script = scriptIniziali(dist, uno[1]![0]!.script);
+  console.log("script read before the home's first frame");
+  console.log(
+    `  code                      ${kb(script.codice)} as read, ${kb(script.codiceGzip)} gzip (goal 150 kB gzip)`,
+  );
+  console.log(
+    `  text table                ${kb(script.testi)} as read, ${kb(script.testiGzip)} gzip`,
+  );
+}
+
 async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -209,74 +275,10 @@ async function main() {
   const dist = join(root, 'dist');
   const server = await serviFile(dist, PORTA_BENCH);
   const url = server.url;
-  const base = new URL('tools/pavimento/index.html', url).href;
+  // MERIVOLO_BENCH_SOLO=avvio,home,quiz,cert runs only those parts.
+  const solo = process.env.MERIVOLO_BENCH_SOLO?.split(',');
   try {
-    console.log(
-      `start-up: the app beside the baseline page (one Lit element, one text, same build), ` +
-        `alternating, median of ${RIPETIZIONI} cold loads each (lowest-highest); ` +
-        `files served as they are, uncompressed, as the phone reads them`,
-    );
-    const radice = `document.querySelector('my-app')?.shadowRoot`;
-    const pagine: PaginaFredda[] = [
-      {
-        url: base,
-        trova: `document.querySelector('pagina-base')?.shadowRoot?.querySelector('h1')`,
-      },
-      {
-        url,
-        trova: `${radice}?.querySelector('home-page')?.shadowRoot?.querySelector('[data-testid="home-avvia"]')`,
-        preferenze: { Presentazione: 'false' },
-      },
-      { url, trova: `${radice}?.querySelector('[data-testid="intro"]')` },
-      {
-        url,
-        trova: `${radice}?.querySelector('home-page')?.shadowRoot?.querySelector('[data-testid="home-avvia"]')`,
-        preferenze: { Presentazione: 'false', CodiceLingua: 'de' },
-      },
-    ];
-    const nomi = [
-      'app, home (any later start)',
-      'app, introduction (first start)',
-      'app, home, German set',
-    ];
-    const uno = await misuraAvvio(browser, pagine, 1);
-    stampaAvvio(1, uno, nomi, 1.5);
-    const quattro = await misuraAvvio(browser, pagine, 4);
-    stampaAvvio(4, quattro, nomi, 1.3);
-
-    const heapApp = [...uno[1]!, ...quattro[1]!].map((c) => c.heap);
-    const heapIntro = [...uno[2]!, ...quattro[2]!].map((c) => c.heap);
-    const heapBase = [...uno[0]!, ...quattro[0]!].map((c) => c.heap);
-    const sonda = new URL('tools/pavimento/testi.html', url).href;
-    const tabella: number[] = [];
-    const tutte: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      tabella.push(await pesoTabella(browser, sonda, ['en']));
-      tutte.push(await pesoTabella(browser, sonda, ['en', 'it', 'de', 'es', 'fr']));
-    }
-    const quota = mediana(tabella) / mediana(heapApp);
-    console.log('heap after load (forced collection)');
-    console.log(`  app, home                 ${conSpread(heapApp, mb)}   (goal at most 3 MB)`);
-    console.log(`  app, introduction         ${conSpread(heapIntro, mb)}`);
-    console.log(`  baseline page             ${conSpread(heapBase, mb)}`);
-    console.log(
-      `  text table, first screen  ${conSpread(tabella, mb)} = ${(quota * 100).toFixed(0)}% of the app's heap`,
-    );
-    console.log(
-      `  text table, all five      ${conSpread(tutte, mb)} (once every language is used)`,
-    );
-
-    const script = scriptIniziali(dist, uno[1]![0]!.script);
-    console.log("script read before the home's first frame");
-    console.log(
-      `  code                      ${kb(script.codice)} as read, ${kb(script.codiceGzip)} gzip (goal 150 kB gzip)`,
-    );
-    console.log(
-      `  text table                ${kb(script.testi)} as read, ${kb(script.testiGzip)} gzip`,
-    );
-
-    // MERIVOLO_BENCH_SOLO=quiz,cert runs only those parts after start-up ("none" for none).
-    const solo = process.env.MERIVOLO_BENCH_SOLO?.split(',');
+    if (!solo || solo.includes('avvio')) await avvio(browser, dist, url);
     for (const nome of ['bench-home.ts', 'bench-quiz.ts', 'bench-cert.ts']) {
       const file = join(import.meta.dirname, nome);
       if (!existsSync(file)) continue;
