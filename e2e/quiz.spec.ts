@@ -46,14 +46,17 @@ test.describe('the quiz', () => {
     await expect(page.getByTestId('quiz-titolo')).toHaveText(/Are you a banana\?/);
 
     // Question 1 runs out: the bar fills with the seconds, then the median counts.
-    // 1.5 s after the start, at the last frame before it.
-    await expect(page.getByTestId('quiz-secondi')).toHaveText('1');
+    // 1.5 s after the start: the number goes up at each half second, on time (halves up).
+    await expect(page.getByTestId('quiz-secondi')).toHaveText('2');
     await page.clock.runFor(28_490);
     await expect(page.getByTestId('quiz-secondi')).toHaveText('30');
     const bar = await page.locator('quiz-timer-bar').boundingBox();
     const fill = await page.getByTestId('quiz-riempimento').boundingBox();
     // The bar-wide fill slides in from the left, clipped by the bar.
-    expect((fill!.x + fill!.width - bar!.x) / bar!.width).toBeCloseTo(0.5, 2);
+    // It moves on the compositor, by the screen's own time; against the test's stopped clock it is
+    // put back in step at each second, so it stands within a second of half.
+    const frazione = (fill!.x + fill!.width - bar!.x) / bar!.width;
+    expect(Math.abs(frazione - 0.5)).toBeLessThanOrEqual(1 / 60);
     await page.clock.runFor(30_000);
     await expect(page.getByTestId('quiz-secondi')).toHaveText('60');
     await page.clock.runFor(100);

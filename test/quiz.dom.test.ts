@@ -437,6 +437,9 @@ async function tocca(cartaMostrata: () => QuestionCard, pos = 0) {
 
 describe('the quiz screen', () => {
   it('shows the header, the counter and a timer bar that fills with the seconds', async () => {
+    const anima = vi
+      .spyOn(HTMLElement.prototype, 'animate')
+      .mockImplementation(() => ({ currentTime: 0, cancel() {} }) as unknown as Animation);
     const { q, barra, inBarra } = await apri(7);
     expect(q('[data-testid="quiz-titolo"]')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
       `${testo('seitu')} ${testo('unabanana').toLowerCase()}?`,
@@ -454,10 +457,16 @@ describe('the quiz screen', () => {
     await frame(29_500);
     await barra().updateComplete;
     expect(inBarra('[data-testid="quiz-secondi"]').textContent).toBe('30');
-    // The bar-wide fill slides in from the left: half of it shows.
-    expect(inBarra('[data-testid="quiz-riempimento"]').style.transform).toMatch(
-      /^translateX\(-(49\.\d+|50)%\)$/,
-    );
+    // The bar-wide fill slides in from the left on the compositor, over the question's 60 s; at
+    // each second it is put back in step with the question's clock.
+    const fill = inBarra('[data-testid="quiz-riempimento"]');
+    const scorrimento = anima.mock.contexts.flatMap((c, i) => (c === fill ? [i] : []));
+    expect(scorrimento).toHaveLength(1);
+    expect(anima.mock.calls[scorrimento[0]!]).toEqual([
+      [{ transform: 'translateX(-100%)' }, { transform: 'translateX(0%)' }],
+      { duration: 60_000, easing: 'linear', fill: 'forwards' },
+    ]);
+    expect(anima.mock.results[scorrimento[0]!]!.value.currentTime).toBe(29_500);
   });
 
   it.each([
@@ -477,7 +486,7 @@ describe('the quiz screen', () => {
     },
   );
 
-  it('redraws only the timer bar at each frame; the card keeps its state across redraws', async () => {
+  it('leaves the fill to its animation between the seconds; the card keeps its state across redraws', async () => {
     const { quiz, s, barra, cartaMostrata } = await apri(7);
     await frame(1500);
     const carta = cartaMostrata();
@@ -491,7 +500,7 @@ describe('the quiz screen', () => {
     }
     expect(schermo).not.toHaveBeenCalled();
     expect(cartaRender).not.toHaveBeenCalled();
-    expect(posizioni.size).toBeGreaterThan(50);
+    expect([...posizioni]).toEqual(['translateX(-100%)']);
     const ordine = [...s.domande[0]!.risposte];
     carta.renderRoot.querySelectorAll<HTMLElement>('[data-testid="risposta"]')[1]!.click();
     await frame(0);

@@ -214,11 +214,13 @@ describe('the start', () => {
     ]);
   });
 
-  it('runs the timer linearly and redraws only the bar at each frame', async () => {
+  it('runs the timer linearly and wakes the bar only at its start and when its seconds change', async () => {
     const { s, ridisegna, ridisegnaTimer } = avvia(banca(20), 7);
     await scorri(30_000);
     expect(s.animation!.value).toBeCloseTo(0.5, 2);
-    expect(ridisegnaTimer.mock.calls.length).toBeGreaterThan(1800);
+    expect(s.animationController!.restanteMs).toBe(30_000);
+    // The start, then 0.5 s, 1.5 s, ... 29.5 s: one call per change of the number.
+    expect(ridisegnaTimer).toHaveBeenCalledTimes(31);
     expect(ridisegna).not.toHaveBeenCalled();
   });
 });

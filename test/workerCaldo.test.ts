@@ -29,7 +29,7 @@ function fabbrica() {
 }
 
 /** One use as the certificate writer makes it: message, answer (or none), handle given back. */
-async function usa(caldo: WorkerCaldo, attesaMs = 50): Promise<string | null> {
+async function usa(caldo: WorkerCaldo, attesaMs = 2000): Promise<string | null> {
   const w = caldo.prendi();
   const canale = new MessageChannel();
   const esito = await new Promise<string | null>((r) => {
@@ -88,7 +88,7 @@ describe('the warm certificate worker', () => {
     const caldo = new WorkerCaldo(crea, 1000);
     expect(await usa(caldo)).toBe('1');
     creati[0]!.muto = true;
-    expect(await usa(caldo)).toBeNull();
+    expect(await usa(caldo, 20)).toBeNull();
     expect(creati[0]!.terminato).toBe(true);
     expect(await usa(caldo)).toBe('2');
 

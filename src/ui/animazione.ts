@@ -94,7 +94,7 @@ export class Animazione {
   constructor(
     readonly da: number,
     readonly a: number,
-    private readonly controller: AnimationController,
+    private readonly controller: Pick<AnimationController, 'value' | 'addListener'>,
   ) {}
 
   get value(): number {

@@ -18,9 +18,10 @@ import {
 import type { PageModel } from '../../../PageModel.ts';
 import type { BannerPort } from '../../../platform/ads.ts';
 import { type Visibilita, visibilita } from '../../../platform/visibilita.ts';
-import { AnimationController, Animazione, curvaEase } from '../../../ui/animazione.ts';
+import { Animazione, curvaEase } from '../../../ui/animazione.ts';
 import { Navigatore } from '../../../ui/navigator.ts';
 import { PageController } from '../../../ui/pager.ts';
+import { TempoDomanda } from './tempo_domanda.ts';
 import './components/question_card.ts';
 
 // ---- What the quiz needs of its neighbours ----
@@ -96,7 +97,7 @@ export interface OspiteQuiz {
   /** The screen itself: where the ad notice goes. */
   readonly contesto: Node;
   ridisegna(): void;
-  /** Only the timer bar: it changes at every frame. */
+  /** Only the timer bar: at each start and stop of the time and each change of its seconds. */
   ridisegnaTimer(): void;
   sostituisciConPunteggio(argomenti: ArgomentiPunteggio): void;
   tornaAllaHome(): void;
@@ -110,7 +111,7 @@ const ATTESA_ANNUNCIO_MS = 3000;
 // ---- The state ----
 
 export class QuizScreenState {
-  animationController: AnimationController | undefined;
+  animationController: TempoDomanda | undefined;
   animation: Animazione | undefined;
   readonly pageController: PageController;
   domande: Question[] = [];
@@ -160,7 +161,7 @@ export class QuizScreenState {
   initState(): void {
     this.widget.admobClass.loadbanner();
     this.domande = this.creaListaDiDomande();
-    this.animationController = new AnimationController(DURATA_DOMANDA_MS, this.orologio);
+    this.animationController = new TempoDomanda(DURATA_DOMANDA_MS, this.orologio);
     this.animation = new Animazione(0, 1, this.animationController);
     this.animation.addListener(() => this.widget.ridisegnaTimer());
     this.pageController.suCambioPagina = (i) => this.updateTheQnNum(i);
@@ -463,8 +464,9 @@ const iconaCasa = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidd
 // ---- The elements ----
 
 /**
- * The timer bar: fill and seconds, the one thing drawn again at every frame. A frame only moves
- * the fill (a transform: no layout, no paint) and changes the number when it changes.
+ * The timer bar: fill and seconds. While the time runs, the fill slides on the compositor (a
+ * transform animation over what is left of the question), so frames cost the page nothing; the
+ * number changes when its value does.
  */
 export class QuizTimerBar extends LitElement {
   static override properties = { colore: { attribute: false } };
@@ -502,7 +504,10 @@ export class QuizTimerBar extends LitElement {
 
   colore: Colore = new Colore(0xff000000);
   private valoreAttuale = 0;
+  /** What is left of the run under way (ms); 0 while the time stands. */
+  private restanteMs = 0;
   private secondiMostrati = -1;
+  private scorrimento: { animazione: Animation; da: number; durata: number } | undefined;
   private riempimento: HTMLElement | undefined;
   private secondi: HTMLElement | undefined;
 
@@ -512,13 +517,19 @@ export class QuizTimerBar extends LitElement {
   }
 
   set valore(v: number) {
-    this.valoreAttuale = v;
+    this.imposta(v, 0);
+  }
+
+  /** Shows `valore`; with `restanteMs` over 0 the fill goes on to the full bar in that time. */
+  imposta(valore: number, restanteMs: number): void {
+    this.valoreAttuale = valore;
+    this.restanteMs = restanteMs;
     this.applica();
   }
 
   /** The seconds shown: v × 60 to the nearest whole number, halves up. */
   get secondiTrascorsi(): number {
-    return Math.floor(this.valoreAttuale * 60 + 0.5);
+    return TempoDomanda.secondi(this.valoreAttuale, DURATA_DOMANDA_MS);
   }
 
   override render() {
@@ -539,9 +550,33 @@ export class QuizTimerBar extends LitElement {
     this.applica();
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.scorrimento?.animazione.cancel();
+    this.scorrimento = undefined;
+  }
+
   private applica(): void {
     if (!this.riempimento || !this.secondi) return;
-    this.riempimento.style.transform = `translateX(${(this.valoreAttuale - 1) * 100}%)`;
+    const posizione = (v: number) => `translateX(${(v - 1) * 100}%)`;
+    const fill = this.riempimento;
+    const corre = this.restanteMs > 0 && typeof fill.animate === 'function';
+    if (!corre) {
+      this.scorrimento?.animazione.cancel();
+      this.scorrimento = undefined;
+      fill.style.transform = posizione(this.valoreAttuale);
+    } else if (!this.scorrimento) {
+      fill.style.transform = posizione(this.valoreAttuale);
+      const animazione = fill.animate(
+        [{ transform: posizione(this.valoreAttuale) }, { transform: posizione(1) }],
+        { duration: this.restanteMs, easing: 'linear', fill: 'forwards' },
+      );
+      this.scorrimento = { animazione, da: this.valoreAttuale, durata: this.restanteMs };
+    } else {
+      // Back in step with the question's clock at each second: the two may drift apart.
+      const { animazione, da, durata } = this.scorrimento;
+      animazione.currentTime = ((this.valoreAttuale - da) / (1 - da)) * durata;
+    }
     const s = this.secondiTrascorsi;
     if (s !== this.secondiMostrati) {
       this.secondiMostrati = s;
@@ -713,7 +748,8 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
   }
 
   ridisegnaTimer(): void {
-    if (this.barra) this.barra.valore = this.stato?.animation?.value ?? 0;
+    const tempo = this.stato?.animationController;
+    this.barra?.imposta(this.stato?.animation?.value ?? 0, tempo?.restanteMs ?? 0);
     this.aggiornaBanner();
   }
 
