@@ -38,6 +38,18 @@ function percentile(valori: number[], p: number): number {
 }
 const mediana = (valori: number[]) => percentile(valori, 0.5);
 
+/**
+ * Waits until the page expression is true. Polled through the debugger protocol, since a string
+ * predicate would be run by eval, which the app's content policy forbids.
+ */
+async function finche(page: Page, espressione: string, limiteMs: number): Promise<void> {
+  const fine = Date.now() + limiteMs;
+  while (!(await page.evaluate(espressione))) {
+    if (Date.now() > fine) throw new Error(`timed out waiting for ${espressione.slice(0, 60)}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 const nuovaPagina = async (browser: Browser) =>
   (await browser.newContext({ ...devices['Pixel 7'] })).newPage();
 
@@ -84,9 +96,12 @@ async function primoFrame(
       if (schermo === 'home') await page.addInitScript(SECONDA_APERTURA);
       await page.addInitScript(SONDA);
       await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction(`window.__primoFrame?.${schermo} !== undefined`, undefined, {
-        timeout: 10_000,
-      });
+      await page.waitForFunction(
+        (s) =>
+          (window as { __primoFrame?: Record<string, number> }).__primoFrame?.[s] !== undefined,
+        schermo,
+        { timeout: 10_000 },
+      );
       tempi.push((await page.evaluate(`window.__primoFrame.${schermo}`)) as number);
     } catch (e) {
       errore = (e as Error).message.split('\n')[0];
@@ -245,9 +260,7 @@ async function misuraSwipe(browser: Browser, url: string): Promise<RisultatoSwip
   try {
     await page.addInitScript(SECONDA_APERTURA);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(`!!${PAGER} && (${PAGER}).clientWidth > 0`, undefined, {
-      timeout: 10_000,
-    });
+    await finche(page, `!!${PAGER} && (${PAGER}).clientWidth > 0`, 10_000);
     // The home's entrance and title rotation have time to settle first.
     await pausa(2000);
     const aRiposo = (await page.evaluate(LOTTIE)) as Lottie;

@@ -142,7 +142,13 @@ export async function bench({ browser, baseURL }: ContestoBench): Promise<void> 
       if (await page.locator('countdown-notice').count()) {
         await page.getByTestId('interstitial-close').click({ timeout: 5000 });
       }
-      await page.waitForFunction(`window.quizHarness.stato()?.qnNum === ${q}`);
+      await page.waitForFunction(
+        (n) =>
+          (
+            window as unknown as { quizHarness: { stato(): { qnNum: number } | undefined } }
+          ).quizHarness.stato()?.qnNum === n,
+        q,
+      );
       await page.waitForTimeout(1450);
     }
     const lunghi = (await page.evaluate('window.__lunghi')) as number[];

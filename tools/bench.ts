@@ -130,7 +130,7 @@ async function pesoTabella(browser: Browser, url: string, lingue: string[]): Pro
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction('typeof window.caricaTesti === "function"');
+    await page.waitForFunction(() => 'caricaTesti' in window);
     const prima = await heapDopoGc(cdp);
     await page.evaluate(`window.caricaTesti(${JSON.stringify(lingue)})`);
     return (await heapDopoGc(cdp)) - prima;
