@@ -571,6 +571,8 @@ export class QuizTimerBar extends LitElement {
         [{ transform: posizione(this.valoreAttuale) }, { transform: posizione(1) }],
         { duration: this.restanteMs, easing: 'linear', fill: 'forwards' },
       );
+      // A cancelled run rejects its `finished`; nobody waits on it.
+      animazione.finished?.catch(() => {});
       this.scorrimento = { animazione, da: this.valoreAttuale, durata: this.restanteMs };
     } else {
       // Back in step with the question's clock at each second: the two may drift apart.
