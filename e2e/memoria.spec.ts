@@ -56,6 +56,9 @@ async function testIntero(page: Page) {
   await expect(page.locator('score-screen')).toHaveCount(0);
   await expect(page.locator('quiz-screen')).toHaveCount(0);
   await home(page);
+  // Past the certificate worker's idle end: a timer still pending on the test's fake clock keeps
+  // the stack it was set from, and with it the screen that set it.
+  await page.clock.runFor(11_000);
 }
 
 test('five tests in a row leave neither heap nor quiz or score elements behind', async ({
