@@ -47,7 +47,10 @@ export class TempoDomanda {
     this.ferma();
     this.inizio = this.orologio.now() - da * this.durataMs;
     this.alTermine = alTermine;
-    this.timerFine = this.orologio.setTimeout(() => this.finisci(), (1 - da) * this.durataMs);
+    this.timerFine = this.orologio.setTimeout(
+      () => this.finisci(),
+      Math.ceil((1 - da) * this.durataMs),
+    );
     this.prossimoSecondo();
     this.avvisa();
   }
@@ -90,9 +93,11 @@ export class TempoDomanda {
       () => {
         this.timerSecondo = undefined;
         this.prossimoSecondo();
-        this.avvisa();
+        // A clock read a hair before the change (rounding) only sets the timer again.
+        if (TempoDomanda.secondi(this.value, this.durataMs) !== s) this.avvisa();
       },
-      Math.max(0, quando - this.orologio.now()),
+      // Timers count whole milliseconds: rounded up, so it never wakes just before the change.
+      Math.max(0, Math.ceil(quando - this.orologio.now())),
     );
   }
 
