@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             {
+              debugName: 'testi per lingua',
               name: (id: string) =>
                 /virtual:testi\/(\w+)$/.exec(id)?.[1]?.replace(/^/, 'testi-') ?? null,
               test: /virtual:testi\//,
