@@ -47,12 +47,10 @@ export async function bench({ browser, baseURL }: ContestoBench): Promise<void> 
   }, RIPETIZIONI);
   await context.close();
   console.log('certificate (median of %d, after one warm-up)', RIPETIZIONI);
-  console.log(
-    `  one certificate, request to file   ${mediana(misure.una).toFixed(1)} ms   (goal 150 ms)`,
-  );
-  console.log(
-    `  four regenerations together        ${mediana(misure.quattro).toFixed(1)} ms   (goal 400 ms)`,
-  );
+  const spread = (v: number[]) =>
+    `${mediana(v).toFixed(1)} ms (${Math.min(...v).toFixed(1)}-${Math.max(...v).toFixed(1)})`;
+  console.log(`  one certificate, request to file   ${spread(misure.una)}   (goal 120 ms)`);
+  console.log(`  four regenerations together        ${spread(misure.quattro)}   (goal 300 ms)`);
   const piuLungo = Math.max(0, ...misure.lunghi);
   console.log(
     `  main-thread tasks over 50 ms       ${misure.lunghi.length}${misure.lunghi.length ? ` (longest ${piuLungo.toFixed(0)} ms)` : ''}   (goal none)`,
