@@ -332,13 +332,15 @@ export class homePageState implements StatoHome {
       generazione: g,
     });
     const m = this.widget.magazzino;
-    return html`<div class="pager" data-testid="home-pager">
-        <div class="pagina" data-testid="pagina-0"><banana-home-page .valori=${{ ...comune(0), ultimoTest: ultimi[0], magazzino: m }}></banana-home-page></div>
-        <div class="pagina" data-testid="pagina-1"><avocado-home-page .valori=${{ ...comune(1), ultimoTest: ultimi[1] }}></avocado-home-page></div>
-        <div class="pagina" data-testid="pagina-2"><gallina-home-page .valori=${{ ...comune(2), ultimoTest: ultimi[2] }}></gallina-home-page></div>
-        <div class="pagina" data-testid="pagina-3"><gatto-home-page .valori=${{ ...comune(3), ultimoTest: ultimi[3] }}></gatto-home-page></div>
-        <div class="pagina" data-testid="pagina-4"><votaci-home-page .valori=${comune(4)}></votaci-home-page></div>
-      </div>
+    // The pages beside the current one are off screen: out of the focus order and the tree. The
+    // pager itself takes the focus, so the arrow keys turn its pages.
+    return html`<main class="pager" data-testid="home-pager" tabindex="0">
+        <div class="pagina" data-testid="pagina-0" ?inert=${pc !== 0}><banana-home-page .valori=${{ ...comune(0), ultimoTest: ultimi[0], magazzino: m }}></banana-home-page></div>
+        <div class="pagina" data-testid="pagina-1" ?inert=${pc !== 1}><avocado-home-page .valori=${{ ...comune(1), ultimoTest: ultimi[1] }}></avocado-home-page></div>
+        <div class="pagina" data-testid="pagina-2" ?inert=${pc !== 2}><gallina-home-page .valori=${{ ...comune(2), ultimoTest: ultimi[2] }}></gallina-home-page></div>
+        <div class="pagina" data-testid="pagina-3" ?inert=${pc !== 3}><gatto-home-page .valori=${{ ...comune(3), ultimoTest: ultimi[3] }}></gatto-home-page></div>
+        <div class="pagina" data-testid="pagina-4" ?inert=${pc !== 4}><votaci-home-page .valori=${comune(4)}></votaci-home-page></div>
+      </main>
       ${startBar(this, context)}`;
   }
 }
@@ -372,6 +374,10 @@ export class homePage extends LitElement implements OspiteHome {
         scroll-snap-type: x mandatory;
         overscroll-behavior-x: contain;
         scrollbar-width: none;
+      }
+      .pager:focus-visible {
+        outline: 2px solid #2196f3;
+        outline-offset: -2px;
       }
       .pager::-webkit-scrollbar {
         display: none;

@@ -112,7 +112,7 @@ export abstract class StatoPaginaHome {
       <div style="height: 4vh"></div>
       ${this.gruppoSopraTitolo(context)}
       <div class="gruppo" data-opacita>
-        <h2 class="titolo">${this.testoScritto(this.testoDomanda, 3500, 'pagina-titolo')}</h2>
+        <h2 class="titolo" aria-label=${prima ? this.testoDomanda : nothing}>${this.testoScritto(this.testoDomanda, 3500, 'pagina-titolo')}</h2>
         <p class="descrizione">${this.testoScritto(this.testoDescrizione, 5500 + 50 * T, 'pagina-descrizione')}</p>
       </div>
       ${this.risultatiUltimoTest(context)}
