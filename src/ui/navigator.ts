@@ -65,7 +65,7 @@ export class Navigatore {
     const sotto = this.cima;
     if (sotto) {
       const attivo = elementoAttivo(sotto.ownerDocument);
-      if (attivo && sotto.contains(ospiteRadice(attivo))) this.fuochi.set(sotto, attivo);
+      if (attivo && dentro(sotto, attivo)) this.fuochi.set(sotto, attivo);
     }
     this.pila.push(schermata);
     this.monta(schermata);
@@ -187,11 +187,12 @@ function elementoAttivo(doc: Document): HTMLElement | undefined {
   return a instanceof HTMLElement && a !== doc.body ? a : undefined;
 }
 
-/** The element in the light tree whose shadow roots hold `el` (or `el` itself). */
-function ospiteRadice(el: Node): Node {
-  let n = el;
-  for (let r = n.getRootNode(); r instanceof ShadowRoot; r = n.getRootNode()) n = r.host;
-  return n;
+/** True when `el` is `contenitore` or inside it, through shadow roots too. */
+function dentro(contenitore: Node, el: Node): boolean {
+  for (let n: Node | null = el; n; n = n.parentNode ?? (n as Partial<ShadowRoot>).host ?? null) {
+    if (n === contenitore) return true;
+  }
+  return false;
 }
 
 /**

@@ -553,7 +553,7 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
         </div>
       </main>
       <fade-in class="barra" data-testid="barra" .ritardo=${l.barra} .durata=${this.durataBarra}>
-        <footer class="banda" style="background: ${colore}" @click=${apri}>
+        <footer class="banda" role="contentinfo" style="background: ${colore}" @click=${apri}>
           <button class="tondo invisibile" aria-hidden="true" tabindex="-1" @click=${(e: Event) => e.stopPropagation()}>${SVG_DOCUMENTO}</button>
           <span class="testo" data-testid="testo-barra">${testoBarra}</span>
           <button type="button" class="tondo mezzo" aria-label=${nomeCertificato}>${SVG_DOCUMENTO}</button>
