@@ -27,15 +27,14 @@ const CONTRASTO_DATO = new Set([
   'app-settings >> button[data-testid="tile-altreapp"] > .tile-testi > .tile-descrizione',
   'privacy-policy-page >> .colonna:nth-child(4) > .paragrafo',
   'privacy-policy-page >> .paragrafo:nth-child(2)',
-  // The introduction's light grey link.
+  // The introduction's link, in the subtitles' grey.
   'intro-screen-page >> .link',
   'intro-screen-page:nth-child(2) >> .link[data-testid="intro-link"]',
   // Category colours as text on #f2f2f2 (the banana's gold most of all).
   'home-page >> span[data-testid="home-sostantivo"]',
   'quiz-screen >> .appbar:nth-child(2)',
-  // The certificate caption's grey, and the score bar's half-transparent text.
+  // The certificate caption's grey at 80 %.
   'score-screen >> .cert > type-writer',
-  'score-screen >> .testo',
   // The settings' blue section titles on #f2f2f2.
   'app-settings >> #sezione-1',
   'app-settings >> #sezione-3',
@@ -61,6 +60,22 @@ function chiave(target: unknown[]): string {
  * own, so the clock is moved on a millisecond at a time until it is done.
  */
 async function analizza(page: Page, schermata: string) {
+  // Fades and slides run on the compositor's own time, not on the page's clock: they are brought
+  // to their end, so that axe sees the colours as they settle.
+  await page.evaluate(() => {
+    const radici: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < radici.length; i++) {
+      for (const el of radici[i]!.querySelectorAll('*'))
+        if (el.shadowRoot) radici.push(el.shadowRoot);
+      for (const a of radici[i]!.getAnimations()) {
+        try {
+          a.finish();
+        } catch {
+          // An endless animation has no end to go to.
+        }
+      }
+    }
+  });
   let fatto = false;
   const analisi = new AxeBuilder({ page })
     .withTags(REGOLE)
@@ -111,13 +126,16 @@ async function chiudiDialogo(page: Page, d: Locator) {
 }
 
 test.describe('accessibility', () => {
+  // Each test runs minutes of the app's clock, frame by frame, and axe several times.
+  test.describe.configure({ timeout: 120_000 });
+
   test('the introduction, both pages', async ({ page }) => {
     await apri(page, {});
     await page.getByTestId('intro').waitFor();
-    await page.clock.runFor(15_000);
+    await page.clock.runFor(25_000);
     await analizza(page, 'introduction 1');
     await page.getByTestId('intro-bottone').first().click();
-    await page.clock.runFor(15_000);
+    await page.clock.runFor(25_000);
     // The page that came in has the focus on its title; the one that left takes none.
     await expect(page.locator('intro-screen-page').nth(1).locator('h1')).toBeFocused();
     await expect(page.locator('intro-screen-page').first()).toHaveAttribute('inert', '');
