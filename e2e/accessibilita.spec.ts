@@ -57,7 +57,8 @@ function chiave(target: unknown[]): string {
 
 /**
  * Runs axe on the page as it stands. The page's clock is paused and axe waits on timers of its
- * own, so the clock is moved on a millisecond at a time until it is done.
+ * own (in the page, and in the blank page it opens to gather its results), so the clock is moved
+ * on a millisecond at a time until it is done.
  */
 async function analizza(page: Page, schermata: string) {
   // Fades and slides run on the compositor's own time, not on the page's clock: they are brought
@@ -83,7 +84,12 @@ async function analizza(page: Page, schermata: string) {
     .finally(() => {
       fatto = true;
     });
-  while (!fatto) await page.clock.runFor(1);
+  while (!fatto) {
+    // The clock is the whole context's: axe's own short-lived page may close under a step.
+    await page.clock.runFor(1).catch((e: unknown) => {
+      if (page.isClosed()) throw e;
+    });
+  }
   const { violations } = await analisi;
   const altre = violations
     .filter((v) => v.id !== 'color-contrast')
