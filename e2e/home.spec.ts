@@ -221,6 +221,8 @@ test.describe('the road of one test', () => {
     const tab = page.waitForEvent('popup');
     await banana.getByTestId('link-certificato').click();
     const pdf = await tab;
+    // The tab opens during the tap and gets the file once it is read.
+    await pdf.waitForURL(/^blob:/, { waitUntil: 'commit' });
     const inizio = await page.evaluate(async (url) => {
       const b = new Uint8Array(await (await fetch(url)).arrayBuffer());
       return String.fromCharCode(...b.subarray(0, 5));

@@ -69,6 +69,8 @@ test.describe('the score screen', () => {
     const tab = page.waitForEvent('popup');
     await score.getByTestId('certificato').click();
     const pdf = await tab;
+    // The tab opens during the tap and gets the file once it is read.
+    await pdf.waitForURL(/^blob:/, { waitUntil: 'commit' });
     expect(pdf.url()).toMatch(/^blob:/);
     const inizio = await page.evaluate(async (url) => {
       const b = new Uint8Array(await (await fetch(url)).arrayBuffer());

@@ -38,4 +38,32 @@ describe('the browser opener', () => {
     await vi.advanceTimersByTimeAsync(DURATA_URL_MS);
     expect(revoca).toHaveBeenCalledWith('blob:merivolo/2');
   });
+
+  it('opens the tab during the tap, with no way back, and gives it the PDF once read', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:merivolo/3');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const scheda = { location: { href: '' }, opener: {} as unknown, close: vi.fn() };
+    const open = vi.fn(() => scheda);
+    let leggi!: (b64: string) => void;
+    const file = { leggiBase64: () => new Promise<string>((r) => (leggi = r)) };
+    const aperto = apertura(file as never, { open, setTimeout } as never).apri('cert_cat.pdf');
+    // Still inside the tap: the file is not read yet, the tab is already there.
+    expect(open).toHaveBeenCalledWith('', '_blank');
+    expect(scheda.opener).toBeNull();
+    leggi('JVBERi0=');
+    await aperto;
+    expect(scheda.location.href).toBe('blob:merivolo/3');
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the empty tab when the file cannot be read', async () => {
+    const scheda = { location: { href: '' }, opener: null, close: vi.fn() };
+    const file = { leggiBase64: async () => Promise.reject(new Error('gone')) };
+    await expect(
+      apertura(file as never, { open: () => scheda, setTimeout } as never).apri('cert_cat.pdf'),
+    ).rejects.toThrow('gone');
+    expect(scheda.close).toHaveBeenCalled();
+    expect(scheda.location.href).toBe('');
+  });
 });

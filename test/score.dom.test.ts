@@ -291,7 +291,9 @@ describe('the score screen', () => {
           }),
       );
     const { s } = await mostra(0, 0);
-    const apri = vi.spyOn(window, 'open').mockReturnValue(null);
+    // One tab per opening: it opens empty and then gets the file.
+    const scheda = { location: { href: '' }, opener: null, close() {} } as unknown as Window;
+    const apri = vi.spyOn(window, 'open').mockReturnValue(scheda);
     vi.spyOn(serviziPredefiniti.file, 'leggiBase64').mockResolvedValue('JVBERi0=');
     fine();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,4 +1,4 @@
-// Sums the unit and end-to-end JSON reports into the closing line CI reads.
+// Sums the unit, end-to-end (Chromium) and WebKit JSON reports into the closing line CI reads.
 import { existsSync, readFileSync } from 'node:fs';
 
 const rc = Number(process.argv[2] ?? 0);
@@ -6,8 +6,8 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-// Vitest's reports: the unit tests and the phone projects' check.
-for (const file of ['reports/unit.json', 'reports/native.json']) {
+// Vitest's reports: the unit tests, the WebKit suite and the phone projects' check.
+for (const file of ['reports/unit.json', 'reports/webkit.json', 'reports/native.json']) {
   if (!existsSync(file)) continue;
   const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests ?? 0;

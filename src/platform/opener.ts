@@ -16,13 +16,34 @@ export type FinestraApertura = Pick<Window, 'open' | 'setTimeout'>;
 /**
  * In the browser the file goes into a tab of its own as an object URL: `noopener`, so the tab
  * cannot reach back into the app, and the URL is revoked once the tab has had time to load it.
+ * A `scheda` opened beforehand (see `apriSchedaVuota`) is given the file instead.
  */
-export function apriNelBrowser(blob: Blob, finestra: FinestraApertura = window): void {
+export function apriNelBrowser(
+  blob: Blob,
+  finestra: FinestraApertura = window,
+  scheda: Window | null = null,
+): void {
   const url = URL.createObjectURL(blob);
   try {
-    finestra.open(url, '_blank', 'noopener');
+    if (scheda) scheda.location.href = url;
+    else finestra.open(url, '_blank', 'noopener');
   } finally {
     finestra.setTimeout(() => URL.revokeObjectURL(url), DURATA_URL_MS);
+  }
+}
+
+/**
+ * WebKit lets a page open a tab only while a tap is being handled, not once the file has been
+ * read: the tab opens empty during the tap and gets the file later. Its `opener` is cut, as
+ * `noopener` would. Null when the browser gives no tab.
+ */
+export function apriSchedaVuota(finestra: FinestraApertura = window): Window | null {
+  try {
+    const scheda = finestra.open('', '_blank');
+    if (scheda) scheda.opener = null;
+    return scheda;
+  } catch {
+    return null;
   }
 }
 
@@ -36,8 +57,18 @@ export function apertura(
         await FileOpener.openFile({ path: await file.uri(nome), mimeType: 'application/pdf' });
         return;
       }
-      const bytes = base64InBytes(await file.leggiBase64(nome));
-      apriNelBrowser(new Blob([bytes as BlobPart], { type: 'application/pdf' }), finestra);
+      const scheda = apriSchedaVuota(finestra);
+      try {
+        const bytes = base64InBytes(await file.leggiBase64(nome));
+        apriNelBrowser(
+          new Blob([bytes as BlobPart], { type: 'application/pdf' }),
+          finestra,
+          scheda,
+        );
+      } catch (e) {
+        scheda?.close();
+        throw e;
+      }
     },
   };
 }

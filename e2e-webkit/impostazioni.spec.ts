@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  apri,
+  apriBrowser,
+  aspetta,
+  aspettaTesto,
+  aspettaVisibile,
+  type Browser,
+  cerca,
+  chiudiBrowser,
+  erroriPagina,
+  foto,
+  perId,
+  tocca,
+} from './webkit.ts';
+
+let browser: Browser;
+
+beforeEach(async () => {
+  await erroriPagina();
+  browser = await apriBrowser();
+});
+
+afterEach(async () => {
+  await chiudiBrowser(browser);
+  expect(await erroriPagina()).toEqual([]);
+});
+
+const lingua = () => browser.execute(() => document.documentElement.lang);
+
+describe('the settings in WebKit', () => {
+  it('German chosen in the language dialog holds on the home and after a reload', async () => {
+    await apri(browser);
+    await aspettaVisibile(browser, () => perId(browser, 'home-avvia'), 'no home');
+    await tocca(browser, () => cerca(browser, 'button.gear'));
+    await tocca(browser, () => perId(browser, 'tile-lingua'));
+    const dialogo = () => perId(browser, 'dialogo-lingua');
+    await aspetta(
+      browser,
+      async () => browser.execute((d: Element) => d.matches(':modal'), (await dialogo()) as never),
+      'the language dialog is not open as a modal',
+    );
+    await tocca(browser, () => perId(dialogo(), 'lingua-de'));
+    await aspettaTesto(
+      browser,
+      async () => cerca(dialogo(), 'h2, [role="heading"], h1'),
+      'Wählen sie die sprache der app',
+    );
+    await foto(browser, 'lingua');
+    await tocca(browser, () => perId(dialogo(), 'lingua-ok'));
+    await aspetta(
+      browser,
+      async () => !(await (await dialogo()).isExisting()),
+      'the dialog did not close',
+    );
+    await aspettaTesto(browser, () => perId(browser, 'tile-lingua'), /Spracheinstellung: Deutsch/);
+    expect(await lingua()).toBe('de');
+
+    await tocca(browser, () => perId(cerca(browser, 'app-settings'), 'indietro'));
+    await aspettaTesto(browser, () => perId(browser, 'home-avvia'), 'Test starten');
+
+    await browser.refresh();
+    await aspettaVisibile(browser, () => perId(browser, 'home-avvia'), 'no home after the reload');
+    await aspettaTesto(browser, () => perId(browser, 'home-avvia'), 'Test starten');
+    await aspettaTesto(browser, () => perId(browser, 'home-titolo'), /^Bist du/);
+    expect(await lingua()).toBe('de');
+  });
+});
