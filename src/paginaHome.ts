@@ -95,6 +95,7 @@ export abstract class StatoPaginaHome {
       .testo=${testo}
       .ritardo=${lead}
       .velocita=${VELOCITA_SCRITTURA}
+      .mezzoPasso=${true}
     ></type-writer>`;
   }
 
@@ -126,8 +127,12 @@ export abstract class PaginaHome extends LitElement {
   static override properties = { valori: { attribute: false } };
 
   static override styles = css`
+    /* The column sits in the middle of the page, and the page scrolls when it is taller. */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      min-height: 100%;
     }
     .colonna {
       display: flex;
