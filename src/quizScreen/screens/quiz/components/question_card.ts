@@ -1,7 +1,7 @@
 import { css, html, LitElement, nothing, type TemplateResult } from 'lit';
 import { DemoLocalizations, LocalizedController } from '../../../../common/LocalizzatoreLingue.ts';
 import { codiceLinguaApp } from '../../../../common/Magazzino.ts';
-import type { Casuale, Orologio } from '../../../../common/orologio.ts';
+import { type Casuale, type Orologio, orologioDiSistema } from '../../../../common/orologio.ts';
 import { Constants } from '../../../../constants.ts';
 import type { Options, Question } from '../../../../data.ts';
 import type { PageModel } from '../../../../PageModel.ts';
@@ -11,21 +11,6 @@ const DURATA_ENTRATA_MS = 1000;
 const GRIGIO = 'rgb(121, 121, 121)';
 
 const facile = (t: number) => 1 - (1 - t) ** 3;
-
-// The same fallbacks as the quiz's own clock, without importing the quiz module.
-const orologioPredefinito: Orologio = {
-  now: () => globalThis.performance.now(),
-  setTimeout: (f, ms) => globalThis.setTimeout(f, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-  requestAnimationFrame: (f) =>
-    globalThis.requestAnimationFrame
-      ? globalThis.requestAnimationFrame(() => f())
-      : globalThis.setTimeout(f, 16),
-  cancelAnimationFrame: (id) => {
-    if (globalThis.cancelAnimationFrame) globalThis.cancelAnimationFrame(id as number);
-    else globalThis.clearTimeout(id as ReturnType<typeof setTimeout>);
-  },
-};
 
 /** The card's state: the chosen row and the entrance. It lives as long as the page is shown. */
 export class QuestionCardState {
@@ -42,7 +27,7 @@ export class QuestionCardState {
   constructor(
     readonly widget: QuestionCard,
     private readonly casuale: Casuale = Math.random,
-    private readonly orologio: Orologio = orologioPredefinito,
+    private readonly orologio: Orologio = orologioDiSistema,
   ) {}
 
   /** Shuffles the question's own answer list in place (Fisher–Yates from the end). */
