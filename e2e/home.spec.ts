@@ -113,6 +113,12 @@ test.describe('the home pager', () => {
     const avvia = page.getByTestId('home-avvia');
     await expect(avvia).toHaveText('Start test');
     const avanti = page.getByRole('button', { name: 'Continue' });
+    const frecce = page.locator('home-page').locator('.freccia');
+    // The invisible back arrow of the first page still takes the tap, and nothing happens.
+    await frecce.first().click();
+    await page.clock.runFor(1100);
+    await expect(page.locator('quiz-screen')).toHaveCount(0);
+    expect(await paginaMostrata(page)).toBe(0);
     for (const i of [1, 2, 3]) {
       await avanti.click();
       await page.clock.runFor(1100);
@@ -123,6 +129,15 @@ test.describe('the home pager', () => {
     await page.clock.runFor(1100);
     await expect(avvia).toHaveText('Vote');
     await expect(titoloPagina(page, 4)).toHaveText('Look at that unicorn');
+    // Likewise the invisible forward arrow of the rate-us page: no store link, no turn.
+    const popup = page.waitForEvent('popup', { timeout: 500 }).then(
+      () => true,
+      () => false,
+    );
+    await frecce.last().click();
+    await page.clock.runFor(1100);
+    expect(await popup).toBe(false);
+    expect(await paginaMostrata(page)).toBe(4);
     // After the 33.6 s rotation the title names the page on screen.
     await page.clock.runFor(34_000);
     await expect(page.getByTestId('home-sostantivo')).toHaveText('vote?');

@@ -64,6 +64,8 @@ test.describe('the score screen', () => {
     ))!;
     expect(testoPdf(base64, 'banana-en.pdf')).toContain('CertificateofBananosity');
 
+    // The caption takes taps (and the focus) once its text starts to appear.
+    await page.clock.runFor(30_000);
     const tab = page.waitForEvent('popup');
     await score.getByTestId('certificato').click();
     const pdf = await tab;

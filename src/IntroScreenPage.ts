@@ -77,6 +77,7 @@ export class IntroScreenPage extends LitElement {
           padding: 0 24px;
         }
         h1 {
+          outline: none;
           ${Constants.styleTitle.css}
         }
         p {
@@ -121,9 +122,9 @@ export class IntroScreenPage extends LitElement {
         <lottie-view .src=${this.animazione}></lottie-view>
       </fade-in>
       <div style="height: 2vh"></div>
-      <h1><type-writer data-testid="intro-titolo" .testo=${this.titolo} .ritardo=${t.titolo}></type-writer></h1>
+      <h1 tabindex="-1" aria-label=${this.titolo}><type-writer data-testid="intro-titolo" .testo=${this.titolo} .ritardo=${t.titolo} .mezzoPasso=${true}></type-writer></h1>
       <div style="height: 4vh"></div>
-      <p><type-writer data-testid="intro-testo" .testo=${this.testo} .ritardo=${t.testo}></type-writer></p>
+      <p><type-writer data-testid="intro-testo" .testo=${this.testo} .ritardo=${t.testo} .mezzoPasso=${true}></type-writer></p>
       <div style="height: 5vh"></div>
       <bounce-in class="bottone" .ritardo=${t.bottone} .durata=${1000} .distanza=${75}>
         <button class="styleBottone" type="button" data-testid="intro-bottone" @click=${azione}>

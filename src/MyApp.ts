@@ -115,10 +115,11 @@ export class MyAppState {
   IntroScreen(context: Node): TemplateResult {
     const testi = DemoLocalizations.of(context);
     const t = (chiave: string) => testi.ritornaValoreLocalizzato(codiceLinguaApp, chiave);
-    return html`<div class="intro" data-testid="intro">
+    return html`<main class="intro" data-testid="intro">
       <div class="intro-pista">
         <intro-screen-page
           class="intro-pagina"
+          ?inert=${this.secondaPaginaIntro}
           .animazione=${'assets/lottie_intro_1.json'}
           .titolo=${t('lebananesonotranoi')}
           .testo=${t('lebananesonotranoidesc')}
@@ -138,7 +139,7 @@ export class MyAppState {
             : html`<div class="intro-pagina"></div>`
         }
       </div>
-    </div>`;
+    </main>`;
   }
 }
 
@@ -183,6 +184,7 @@ export class MyApp extends LitElement implements OspiteRadice {
   private navigatore: Navigatore | undefined;
   private home: homePage | undefined;
   private pistaIntro: HTMLElement | undefined;
+  private fuocoSecondaPagina = false;
 
   constructor() {
     super();
@@ -230,6 +232,16 @@ export class MyApp extends LitElement implements OspiteRadice {
       this.pistaIntro = pista;
       if (pista) s.pageControllerIntro.attach(pista);
       else s.pageControllerIntro.detach();
+    }
+    if (s.secondaPaginaIntro && !this.fuocoSecondaPagina) {
+      // The first page leaves with the focus on its button: the focus goes to the new page's title.
+      const seconda = this.renderRoot.querySelectorAll<LitElement>('intro-screen-page')[1];
+      if (seconda) {
+        this.fuocoSecondaPagina = true;
+        void seconda.updateComplete.then(() =>
+          seconda.renderRoot.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true }),
+        );
+      }
     }
     if (mostraPresentazione || !s.inizializzato || this.home) return;
     const pila = this.renderRoot.querySelector<HTMLElement>('.pila')!;

@@ -64,7 +64,7 @@ export class SettingsPAGEState {
 
   appBar() {
     return html`<header class="barra">
-      <button type="button" class="indietro" aria-label="back" data-testid="indietro"
+      <button type="button" class="indietro" aria-label="Back" lang="en" data-testid="indietro"
         @click=${() => Navigatore.of(this.widget).pop()}>${iconaIndietro()}</button>
       <h1 class="titolo" tabindex="-1">${this.testo('impostazioni')}</h1>
     </header>`;

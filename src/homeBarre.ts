@@ -1,5 +1,5 @@
 // The home page's two bands: the title bar (question, rotating noun, gear) and the start bar.
-import { css, html, type TemplateResult } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { DemoLocalizations } from './common/LocalizzatoreLingue.ts';
 import { codiceLinguaApp } from './common/Magazzino.ts';
 import { Constants } from './constants.ts';
@@ -159,11 +159,18 @@ export function startBar(stato: homePageState, context: HTMLElement): TemplateRe
   const primaVisibile = stato.paginaCorrente >= 1;
   const dopoVisibile = stato.paginaCorrente < ultima;
   // The arrows turn pages only; a tap anywhere else on the band starts (or rates) at once.
-  const freccia = (visibile: boolean, nome: string, icona: TemplateResult, gira: () => void) =>
+  const freccia = (
+    visibile: boolean,
+    nome: string,
+    icona: TemplateResult,
+    gira: () => void,
+    inglese = false,
+  ) =>
     html`<button
       type="button"
       class="freccia"
       aria-label=${nome}
+      lang=${inglese ? 'en' : nothing}
       aria-hidden=${visibile ? 'false' : 'true'}
       tabindex=${visibile ? 0 : -1}
       style="opacity: ${visibile ? 0.5 : 0}"
@@ -172,10 +179,10 @@ export function startBar(stato: homePageState, context: HTMLElement): TemplateRe
         gira();
       }}
     >${icona}</button>`;
-  return html`<div class="barra" style="background: ${pagina.colore.css}">
+  return html`<footer class="barra" style="background: ${pagina.colore.css}">
     <button type="button" class="avvia" data-testid="home-avvia" @click=${() => stato.gestioneClickBottone(stato.pagine[stato.paginaCorrente]!)}>${etichetta}</button>
-    ${freccia(primaVisibile, 'Previous', INDIETRO, () => stato.animPrecPage())}
+    ${freccia(primaVisibile, 'Previous', INDIETRO, () => stato.animPrecPage(), true)}
     <div class="spazio"></div>
     ${freccia(dopoVisibile, testi.ritornaValoreLocalizzato(codiceLinguaApp, 'avanti'), AVANTI, () => stato.animNextPage())}
-  </div>`;
+  </footer>`;
 }

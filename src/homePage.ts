@@ -332,13 +332,19 @@ export class homePageState implements StatoHome {
       generazione: g,
     });
     const m = this.widget.magazzino;
-    return html`<div class="pager" data-testid="home-pager">
-        <div class="pagina" data-testid="pagina-0"><banana-home-page .valori=${{ ...comune(0), ultimoTest: ultimi[0], magazzino: m }}></banana-home-page></div>
-        <div class="pagina" data-testid="pagina-1"><avocado-home-page .valori=${{ ...comune(1), ultimoTest: ultimi[1] }}></avocado-home-page></div>
-        <div class="pagina" data-testid="pagina-2"><gallina-home-page .valori=${{ ...comune(2), ultimoTest: ultimi[2] }}></gallina-home-page></div>
-        <div class="pagina" data-testid="pagina-3"><gatto-home-page .valori=${{ ...comune(3), ultimoTest: ultimi[3] }}></gatto-home-page></div>
-        <div class="pagina" data-testid="pagina-4"><votaci-home-page .valori=${comune(4)}></votaci-home-page></div>
-      </div>
+    // The page on screen takes the focus: the arrow keys scroll it, and sideways turn the pager.
+    const nomePagina = (i: number) => {
+      const p = this.pagine[i]!;
+      return p.ritornaValoreLocalizzato(context, p.chiaveDomanda);
+    };
+    // The pages beside the current one are off screen: out of the focus order and the tree.
+    return html`<main class="pager" data-testid="home-pager">
+        <div class="pagina" data-testid="pagina-0" ?inert=${pc !== 0} tabindex=${pc === 0 ? 0 : -1} role="region" aria-label=${nomePagina(0)}><banana-home-page .valori=${{ ...comune(0), ultimoTest: ultimi[0], magazzino: m }}></banana-home-page></div>
+        <div class="pagina" data-testid="pagina-1" ?inert=${pc !== 1} tabindex=${pc === 1 ? 0 : -1} role="region" aria-label=${nomePagina(1)}><avocado-home-page .valori=${{ ...comune(1), ultimoTest: ultimi[1] }}></avocado-home-page></div>
+        <div class="pagina" data-testid="pagina-2" ?inert=${pc !== 2} tabindex=${pc === 2 ? 0 : -1} role="region" aria-label=${nomePagina(2)}><gallina-home-page .valori=${{ ...comune(2), ultimoTest: ultimi[2] }}></gallina-home-page></div>
+        <div class="pagina" data-testid="pagina-3" ?inert=${pc !== 3} tabindex=${pc === 3 ? 0 : -1} role="region" aria-label=${nomePagina(3)}><gatto-home-page .valori=${{ ...comune(3), ultimoTest: ultimi[3] }}></gatto-home-page></div>
+        <div class="pagina" data-testid="pagina-4" ?inert=${pc !== 4} tabindex=${pc === 4 ? 0 : -1} role="region" aria-label=${nomePagina(4)}><votaci-home-page .valori=${comune(4)}></votaci-home-page></div>
+      </main>
       ${startBar(this, context)}`;
   }
 }
@@ -372,6 +378,10 @@ export class homePage extends LitElement implements OspiteHome {
         scroll-snap-type: x mandatory;
         overscroll-behavior-x: contain;
         scrollbar-width: none;
+      }
+      .pagina:focus-visible {
+        outline: 2px solid #2196f3;
+        outline-offset: -2px;
       }
       .pager::-webkit-scrollbar {
         display: none;

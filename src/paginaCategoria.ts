@@ -118,7 +118,7 @@ export abstract class StatoPaginaCategoria extends StatoPaginaHome {
     );
     return html`<div class="blocco" data-opacita data-testid="ultimo-test">
       <div style="height: 4vh"></div>
-      <h3>${this.testoScritto(this.testoUltimoTest, leads.intestazione, 'ultimo-intestazione')}</h3>
+      <h3 aria-label=${this.valori.primaVisualizzazione ? this.testoUltimoTest : nothing}>${this.testoScritto(this.testoUltimoTest, leads.intestazione, 'ultimo-intestazione')}</h3>
       <div style="height: 20px"></div>
       <div class="riga">${this.testoScritto(this.testoLivello, leads.livello, 'ultimo-livello')}</div>
       <div style="height: 10px"></div>
@@ -126,9 +126,11 @@ export abstract class StatoPaginaCategoria extends StatoPaginaHome {
       ${
         this.fileCertificato
           ? html`<div style="height: 10px"></div>
-            <button type="button" class="link" data-testid="link-certificato" aria-label=${testoLink} style="color: ${colore}" @click=${() => this.apriCertificato()}>
-              ${this.testoScritto(testoLink, leads.link, 'link-testo')}
-            </button>`
+            <fade-in .ritardo=${this.valori.primaVisualizzazione ? leads.link : 0} .durata=${0}>
+              <button type="button" class="link" data-testid="link-certificato" aria-label=${testoLink} style="color: ${colore}" @click=${() => this.apriCertificato()}>
+                ${this.testoScritto(testoLink, leads.link, 'link-testo')}
+              </button>
+            </fade-in>`
           : nothing
       }
     </div>`;

@@ -95,6 +95,7 @@ export abstract class StatoPaginaHome {
       .testo=${testo}
       .ritardo=${lead}
       .velocita=${VELOCITA_SCRITTURA}
+      .mezzoPasso=${true}
     ></type-writer>`;
   }
 
@@ -112,7 +113,7 @@ export abstract class StatoPaginaHome {
       <div style="height: 4vh"></div>
       ${this.gruppoSopraTitolo(context)}
       <div class="gruppo" data-opacita>
-        <h2 class="titolo">${this.testoScritto(this.testoDomanda, 3500, 'pagina-titolo')}</h2>
+        <h2 class="titolo" aria-label=${prima ? this.testoDomanda : nothing}>${this.testoScritto(this.testoDomanda, 3500, 'pagina-titolo')}</h2>
         <p class="descrizione">${this.testoScritto(this.testoDescrizione, 5500 + 50 * T, 'pagina-descrizione')}</p>
       </div>
       ${this.risultatiUltimoTest(context)}
@@ -126,8 +127,12 @@ export abstract class PaginaHome extends LitElement {
   static override properties = { valori: { attribute: false } };
 
   static override styles = css`
+    /* The column sits in the middle of the page, and the page scrolls when it is taller. */
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      min-height: 100%;
     }
     .colonna {
       display: flex;

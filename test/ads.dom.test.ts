@@ -83,6 +83,9 @@ describe('the web ads stand-in', () => {
     });
     const overlay = byTestId('interstitial-placeholder')!;
     expect(overlay.style.position).toBe('fixed');
+    // A modal dialog, named, with its close button named too.
+    expect([overlay.tagName, overlay.getAttribute('aria-label')]).toEqual(['DIALOG', 'Ads']);
+    expect(byTestId('interstitial-close')!.getAttribute('aria-label')).toBe('Close');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(chiuso).toBe(false);
     byTestId('interstitial-close')!.click();
@@ -123,6 +126,34 @@ describe('the count-down notice', () => {
     await notice.updateComplete;
     expect(root.querySelector('[part="seconds"]')!.textContent).toBe('1');
   });
+
+  it.each([
+    ['Annulla', 'Annulla', null],
+    [undefined, 'Cancel', 'en'],
+  ])(
+    'names its button (%s) and announces the text alone, never the seconds',
+    async (dato, nome, lang) => {
+      showCountdownNotice(document.body, {
+        durationMs: 2000,
+        text: 'Ads',
+        cancelLabel: dato,
+        onCancel: () => {},
+      });
+      const notice = document.querySelector('countdown-notice') as CountdownNotice;
+      await notice.updateComplete;
+      const root = notice.shadowRoot!;
+      const bottone = root.querySelector('button')!;
+      expect([bottone.getAttribute('aria-label'), bottone.getAttribute('lang')]).toEqual([
+        nome,
+        lang,
+      ]);
+      expect(root.querySelector('[role="status"]')!.textContent).toBe('Ads');
+      expect(
+        root.querySelector('[part="seconds"]')!.closest('[aria-hidden="true"]'),
+      ).not.toBeNull();
+      notice.remove();
+    },
+  );
 
   it('its button hides it and cancels; a new notice replaces the old', async () => {
     const onCancel = vi.fn();

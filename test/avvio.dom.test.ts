@@ -4,6 +4,7 @@ import type { AdmobClass } from '../src/common/AdmobClass.ts';
 import type { Magazzino } from '../src/common/Magazzino.ts';
 import { impostaMostraPresentazione, mostraPresentazione } from '../src/common/presentazione.ts';
 import { fontOffset, impostaFontOffset } from '../src/constants.ts';
+import { tempiIntro } from '../src/IntroScreenPage.ts';
 import { MyAppState, type OspiteRadice } from '../src/MyApp.ts';
 import { MemoryPreferences, type PreferencesPort } from '../src/platform/preferences.ts';
 
@@ -137,6 +138,17 @@ function radice(preferenze: PreferencesPort = new MemoryPreferences()) {
   });
   return { stato, ospite, initbanner };
 }
+
+describe('the introduction timeline', () => {
+  it.each([
+    // English page 1 (24 and 82 code units) and page 2 (19 and 104).
+    ['The bananas are among us', 82, { titolo: 3000, testo: 6000, link: 10_900 }],
+    ['Help us unmask them', 104, { titolo: 3000, testo: 5750, link: 11_750 }],
+  ])('%s: title, text, then link and button together', (titolo, d, atteso) => {
+    const t = tempiIntro(titolo, 'x'.repeat(d));
+    expect(t).toEqual({ animazione: 1000, ...atteso, bottone: atteso.link });
+  });
+});
 
 describe('the root', () => {
   it('makes the services at 10 ms, prepares the banner, and is ready at its 50 ms poll', async () => {

@@ -22,12 +22,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 const fmt = (...n: number[]) => {
   const p = (v: number, k = 2) => String(v).padStart(k, '0');
   return `${n[0]}-${p(n[1]!)}-${p(n[2]!)} ${p(n[3]!)}:${p(n[4]!)}:${p(n[5]!)}.${p(n[6]!, 3)}`;
 };
-const righe = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
+const righe = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
 
 describe('the scroll-driven values', () => {
   it.each([
@@ -51,6 +52,7 @@ describe('the scroll-driven values', () => {
     [-0.1, 0, 0, 0.8],
     [1, 0, 1, 0],
     [3.9, 4, 4, 0.8],
+    [3.3, 3, 4, 0],
     [4.2, 4, 4, 0.6],
   ])('page texts at offset %f, current page %i, page %i: %f', (x, pc, i, atteso) => {
     expect(opacitaTesti(x, pc, i)).toBeCloseTo(atteso, 10);
@@ -238,6 +240,36 @@ describe('the home page state', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(genera.mock.calls).toEqual([0, 1, 2, 3].map((i) => [ospite.contesto, i]));
     expect(ospite.ridisegni).toBe(0);
+  });
+
+  it("a regeneration skips the categories without a stored result, with the store's line", async () => {
+    await import('../src/quizScreen/screens/score/score_screen.ts');
+    // The pictures are not needed to see which categories are rendered.
+    vi.stubGlobal('fetch', () => Promise.reject(new Error('no pictures here')));
+    const { stato } = home([
+      ['DataUltimoTestBanana', '2024-03-07 09:05:00.000'],
+      ['PercUltimoTestBanana', '73'],
+      ['DataUltimoTestGatto', '2024-03-07 09:05:00.000'],
+      ['PercUltimoTestGatto', '20'],
+    ]);
+    stato.intidelayed();
+    await vi.advanceTimersByTimeAsync(0);
+    stato.rigeneraCertificatiDaMag();
+    await vi.advanceTimersByTimeAsync(50);
+    const nulla = righe().filter((r) => r === 'NON FACCIO NIENTE PERCHE PERCENTUALE NULL');
+    expect(nulla).toHaveLength(2);
+    expect(righe().filter((r) => r.startsWith('--------------- MAG GENERO CERTIFICATO'))).toEqual([
+      '--------------- MAG GENERO CERTIFICATO tipo 0',
+      '--------------- MAG GENERO CERTIFICATO tipo 3',
+    ]);
+  });
+
+  it('hands the first-display flag to the pages at the first build with models only', () => {
+    const { stato, ospite } = home();
+    stato.intidelayed();
+    expect(stato.pagine.every((p) => p.primaVisualizzazione)).toBe(true);
+    stato.body(ospite.contesto);
+    expect(stato.pagine.some((p) => p.primaVisualizzazione)).toBe(false);
   });
 
   it('a page change tells the index notifier and redraws at the new page', () => {

@@ -88,6 +88,27 @@ describe('the navigator', () => {
     expect(nav.schermate).toEqual([home]);
   });
 
+  it("moves the focus to a new screen's heading, and on pop back to where it was below", async () => {
+    const { nav } = nuovo();
+    const home = schermata('home');
+    const avvia = document.createElement('button');
+    home.attachShadow({ mode: 'open' }).append(avvia);
+    nav.push(home);
+    avvia.focus();
+    const quiz = schermata('quiz');
+    const titolo = document.createElement('h1');
+    quiz.attachShadow({ mode: 'open' }).append(titolo);
+    nav.push(quiz);
+    await Promise.resolve();
+    expect(quiz.shadowRoot!.activeElement).toBe(titolo);
+    expect(titolo.tabIndex).toBe(-1);
+    // The result replaces the quiz: popping it still goes back to the start button.
+    const punti = schermata('punti');
+    nav.pushReplacement(punti);
+    nav.pop();
+    expect(home.shadowRoot!.activeElement).toBe(avvia);
+  });
+
   it('finds itself from inside a shadow root', () => {
     const { nav } = nuovo();
     const host = schermata('host');

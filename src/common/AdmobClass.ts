@@ -5,6 +5,8 @@ import {
   type CountdownNoticePort,
   countdownNotices,
 } from '../ui/countdown-notice.ts';
+import { DemoLocalizations } from './LocalizzatoreLingue.ts';
+import { codiceLinguaApp } from './Magazzino.ts';
 
 // The ad service's published test units, used until a build sets the app's own.
 const TEST_UNITS = {
@@ -17,6 +19,15 @@ const TEST_UNITS = {
     interstitial: 'ca-app-pub-3940256099942544/4411468910',
   },
 };
+
+/** The table's "Cancel" for the notice's button; none outside the app's scope (tests). */
+function etichettaAnnulla(context: Node): string | undefined {
+  try {
+    return DemoLocalizations.of(context).ritornaValoreLocalizzato(codiceLinguaApp, 'annulla');
+  } catch {
+    return undefined;
+  }
+}
 
 function testUnits() {
   return Capacitor.getPlatform() === 'ios' ? TEST_UNITS.ios : TEST_UNITS.android;
@@ -186,6 +197,7 @@ export class AdmobClass {
     const notice = this.notices.show(context, {
       durationMs: COUNTDOWN_MS,
       text: 'Ads',
+      cancelLabel: etichettaAnnulla(context),
       onCancel: () => {
         if (this.countdown !== countdown) return;
         this.stopCountdown();

@@ -237,7 +237,7 @@ export class PrivacyPolicyPage extends LitElement {
   override render() {
     return html`<div class="pagina" lang="en">
       <header>
-        <button type="button" class="indietro" aria-label="back" data-testid="indietro"
+        <button type="button" class="indietro" aria-label="Back" data-testid="indietro"
           @click=${() => Navigatore.of(this).pop()}>${iconaFrecciaIndietro()}</button>
         <h1 tabindex="-1">Privacy Policy</h1>
       </header>

@@ -339,7 +339,7 @@ class WebBanner implements BannerPort {
 }
 
 class WebInterstitial implements InterstitialPort {
-  private overlay: HTMLElement | undefined;
+  private overlay: HTMLDialogElement | undefined;
   private rilascia: (() => void) | undefined;
   private used = false;
 
@@ -349,16 +349,22 @@ class WebInterstitial implements InterstitialPort {
     const doc = globalThis.document;
     if (webFailures.show || !doc) return Promise.reject(new Error('could not show (web stand-in)'));
     return new Promise<void>((resolve) => {
-      const overlay = doc.createElement('div');
+      // A modal dialog, as the phone's ad is: the focus goes inside and the app behind is inert.
+      const overlay = doc.createElement('dialog');
       overlay.dataset.testid = 'interstitial-placeholder';
+      overlay.setAttribute('aria-label', 'Ads');
+      overlay.lang = 'en';
       overlay.style.cssText =
-        'position:fixed;inset:0;z-index:2147483000;display:flex;align-items:center;' +
-        'justify-content:center;background:#1d1d1d;color:#bdbdbd;font:600 28px system-ui,sans-serif;';
+        'position:fixed;inset:0;width:100%;height:100%;max-width:none;max-height:none;margin:0;' +
+        'padding:0;border:none;box-sizing:border-box;z-index:2147483000;display:flex;' +
+        'align-items:center;justify-content:center;background:#1d1d1d;color:#bdbdbd;' +
+        'font:600 28px system-ui,sans-serif;';
       const label = doc.createElement('span');
       label.textContent = 'Ads';
       const close = doc.createElement('button');
       close.type = 'button';
       close.dataset.testid = 'interstitial-close';
+      close.setAttribute('aria-label', 'Close');
       close.textContent = '\u00d7';
       close.style.cssText =
         'position:absolute;top:max(16px,env(safe-area-inset-top));right:16px;width:40px;' +
@@ -369,9 +375,19 @@ class WebInterstitial implements InterstitialPort {
         resolve();
       };
       close.addEventListener('click', chiudi);
+      // Escape dismisses it like the close button.
+      overlay.addEventListener('cancel', (e) => {
+        e.preventDefault();
+        chiudi();
+      });
+      // The browser may also close it on its own (an Escape without a cancel event first).
+      overlay.addEventListener('close', chiudi);
       overlay.append(label, close);
       doc.body.append(overlay);
       this.overlay = overlay;
+      if (typeof overlay.showModal === 'function') overlay.showModal();
+      else overlay.setAttribute('open', '');
+      close.focus();
       // The back action dismisses it, as it does the phone's ad.
       this.rilascia = intercettaIndietro(chiudi);
     });
@@ -385,8 +401,10 @@ class WebInterstitial implements InterstitialPort {
   private chiudi(): void {
     this.rilascia?.();
     this.rilascia = undefined;
-    this.overlay?.remove();
+    const overlay = this.overlay;
     this.overlay = undefined;
+    if (overlay?.open && typeof overlay.close === 'function') overlay.close();
+    overlay?.remove();
   }
 }
 

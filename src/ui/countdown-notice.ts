@@ -1,8 +1,10 @@
-import { css, html, LitElement, type PropertyValues } from 'lit';
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 
 export interface CountdownNoticeOptions {
   durationMs: number;
   text: string;
+  /** The accessible name of the cancel button, in the app's language. */
+  cancelLabel?: string;
   /** The notice's button was tapped; the notice is gone already. */
   onCancel: () => void;
 }
@@ -27,6 +29,7 @@ export class CountdownNotice extends LitElement {
   static override properties = {
     durationMs: { type: Number },
     text: { type: String },
+    cancelLabel: { type: String },
     secondsLeft: { state: true },
   };
 
@@ -124,6 +127,7 @@ export class CountdownNotice extends LitElement {
 
   durationMs = 2000;
   text = '';
+  cancelLabel = '';
   secondsLeft = 0;
   private start = 0;
   private tick: ReturnType<typeof setTimeout> | undefined;
@@ -155,8 +159,9 @@ export class CountdownNotice extends LitElement {
   }
 
   override render() {
-    return html`<div class="notice" role="status">
-      <div class="ring">
+    // Only the text is announced, once: the seconds change every second and stay silent.
+    return html`<div class="notice">
+      <div class="ring" aria-hidden="true">
         <svg viewBox="0 0 36 36" aria-hidden="true">
           <circle class="track" cx="18" cy="18" r=${RADIUS}></circle>
           <circle
@@ -169,8 +174,14 @@ export class CountdownNotice extends LitElement {
         </svg>
         <span class="seconds" part="seconds">${this.secondsLeft}</span>
       </div>
-      <span class="text" part="text">${this.text}</span>
-      <button type="button" part="cancel" @click=${this.cancel}></button>
+      <span class="text" part="text" role="status">${this.text}</span>
+      <button
+        type="button"
+        part="cancel"
+        aria-label=${this.cancelLabel || 'Cancel'}
+        lang=${this.cancelLabel ? nothing : 'en'}
+        @click=${this.cancel}
+      ></button>
     </div>`;
   }
 
@@ -193,6 +204,7 @@ export function showCountdownNotice(
   const notice = doc.createElement('countdown-notice') as CountdownNotice;
   notice.durationMs = options.durationMs;
   notice.text = options.text;
+  notice.cancelLabel = options.cancelLabel ?? '';
   notice.addEventListener('cancel', () => {
     notice.remove();
     options.onCancel();

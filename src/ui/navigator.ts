@@ -9,6 +9,14 @@ export interface GestoreIndietro {
   gestisciIndietro(): boolean;
 }
 
+/**
+ * A screen that puts the focus somewhere of its own choosing when it comes up (otherwise the
+ * navigator focuses its first level-one heading).
+ */
+export interface FuocoIniziale {
+  mettiFuocoIniziale(): void;
+}
+
 function gestisceIndietro(el: HTMLElement): el is HTMLElement & GestoreIndietro {
   return typeof (el as Partial<GestoreIndietro>).gestisciIndietro === 'function';
 }
@@ -17,6 +25,8 @@ const navigatori = new WeakMap<Node, Navigatore>();
 
 export class Navigatore {
   private readonly pila: HTMLElement[] = [];
+  /** Where the focus was on a screen when another was pushed over it, to go back to on pop. */
+  private readonly fuochi = new WeakMap<HTMLElement, HTMLElement>();
   /** Open dialogs, the newest last; each stands on a back step of its own. */
   private readonly dialoghi: HTMLDialogElement[] = [];
   private readonly smetti: () => void;
@@ -53,6 +63,10 @@ export class Navigatore {
   /** Shows `schermata` over the current screen, which stays alive underneath. */
   push(schermata: HTMLElement): void {
     const sotto = this.cima;
+    if (sotto) {
+      const attivo = elementoAttivo(sotto.ownerDocument);
+      if (attivo && dentro(sotto, attivo)) this.fuochi.set(sotto, attivo);
+    }
     this.pila.push(schermata);
     this.monta(schermata);
     if (sotto) {
@@ -137,7 +151,12 @@ export class Navigatore {
   private toglicima(): boolean {
     if (this.pila.length < 2) return false;
     this.pila.pop()!.remove();
-    this.mostra(this.cima!);
+    const cima = this.cima!;
+    this.mostra(cima);
+    const fuoco = this.fuochi.get(cima);
+    this.fuochi.delete(cima);
+    if (fuoco?.isConnected) fuoco.focus({ preventScroll: true });
+    else mettiFuoco(cima);
     return true;
   }
 
@@ -145,6 +164,7 @@ export class Navigatore {
     el.style.position = 'absolute';
     el.style.inset = '0';
     this.contenitore.append(el);
+    mettiFuoco(el);
     // A screen above the first comes in as a page does on a phone: rising and fading in.
     if (this.pila.length > 1) entra(el);
   }
@@ -158,6 +178,41 @@ export class Navigatore {
     el.style.removeProperty('display');
     el.inert = false;
   }
+}
+
+/** The focused element, looked for inside shadow roots too. */
+function elementoAttivo(doc: Document): HTMLElement | undefined {
+  let a: Element | null = doc.activeElement;
+  while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement;
+  return a instanceof HTMLElement && a !== doc.body ? a : undefined;
+}
+
+/** True when `el` is `contenitore` or inside it, through shadow roots too. */
+function dentro(contenitore: Node, el: Node): boolean {
+  for (let n: Node | null = el; n; n = n.parentNode ?? (n as Partial<ShadowRoot>).host ?? null) {
+    if (n === contenitore) return true;
+  }
+  return false;
+}
+
+/**
+ * Once a screen has drawn, the focus goes to its heading, so that a screen reader reads where
+ * the user is now; the heading takes the focus from code only (tabindex -1).
+ */
+function mettiFuoco(el: HTMLElement): void {
+  const pronto = (el as Partial<{ updateComplete: Promise<unknown> }>).updateComplete;
+  void Promise.resolve(pronto).then(() => {
+    if (!el.isConnected || el.inert) return;
+    const proprio = el as Partial<FuocoIniziale>;
+    if (typeof proprio.mettiFuocoIniziale === 'function') {
+      proprio.mettiFuocoIniziale();
+      return;
+    }
+    const titolo = (el.shadowRoot ?? el).querySelector<HTMLElement>('h1');
+    if (!titolo) return;
+    if (!titolo.hasAttribute('tabindex')) titolo.tabIndex = -1;
+    titolo.focus({ preventScroll: true });
+  });
 }
 
 function entra(el: HTMLElement): void {

@@ -26,7 +26,8 @@ export class RotatingText extends LitElement {
 
   static override styles = css`
     :host {
-      display: inline-block;
+      display: inline-flex;
+      align-items: center;
       position: relative;
       overflow: hidden;
       vertical-align: middle;
@@ -34,7 +35,6 @@ export class RotatingText extends LitElement {
     }
     span {
       display: inline-block;
-      line-height: 50px;
       white-space: nowrap;
       will-change: transform, opacity;
     }
@@ -91,13 +91,15 @@ export class RotatingText extends LitElement {
     const e = this.corrente;
     if (!span || !e || typeof span.animate !== 'function') return;
     if (span.getAnimations?.().length) return;
-    // Slides are linear: from the top edge to the middle, still, then to the bottom edge.
+    // Slides are linear: the text's top from the box's top to the middle, still, then its
+    // bottom down to the box's bottom.
+    const corsa = Math.max(0, (this.clientHeight - span.offsetHeight) / 2);
     span.animate(
       [
-        { transform: 'translateY(-50%)', offset: 0 },
+        { transform: `translateY(${-corsa}px)`, offset: 0 },
         { transform: 'translateY(0)', offset: 0.4 },
         { transform: 'translateY(0)', offset: 0.7 },
-        { transform: 'translateY(50%)', offset: 1 },
+        { transform: `translateY(${corsa}px)`, offset: 1 },
       ],
       { duration: e.durataMs, fill: 'both' },
     );

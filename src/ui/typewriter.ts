@@ -1,15 +1,29 @@
-import { css, html, LitElement, type PropertyValues } from 'lit';
+import { css, html, LitElement } from 'lit';
+
+/** The user-perceived characters of a text (an accent typed apart stays with its letter). */
+function caratteri(testo: string): string[] {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(testo)].map(
+      (s) => s.segment,
+    );
+  }
+  return [...testo];
+}
 
 /**
  * Types a text once: a blank for `ritardo` ms, then one character every `velocita` ms with an
- * underscore after the typed part, then the whole text. The timeline is fixed when the element
- * first connects; later changes of the text show at once in the finished state only.
+ * underscore after the typed part, then the whole text; the underscore then turns invisible and
+ * keeps its space. With `mezzoPasso` the count is rounded instead of cut: after t ms of typing,
+ * the nearest whole number to t / `velocita` (halves up) of the characters show. The timeline is
+ * fixed when the element first connects; later changes of the text show at once in the finished
+ * state only.
  */
 export class TypeWriter extends LitElement {
   static override properties = {
     testo: { type: String },
     ritardo: { type: Number },
     velocita: { type: Number },
+    mezzoPasso: { type: Boolean },
   };
 
   static override styles = css`
@@ -21,11 +35,17 @@ export class TypeWriter extends LitElement {
     .cursore {
       opacity: 0.8;
     }
+    /* The finished text keeps the underscore's room, drawn by CSS so it is no text of its own. */
+    .cursore.finito::after {
+      content: '_';
+      visibility: hidden;
+    }
   `;
 
   testo = '';
   ritardo = 0;
   velocita = 50;
+  mezzoPasso = false;
   private scritti = -1;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private avviato = false;
@@ -47,23 +67,33 @@ export class TypeWriter extends LitElement {
   private passo(): void {
     this.scritti += 1;
     this.requestUpdate();
-    if (this.scritti < this.testo.length)
-      this.timer = setTimeout(() => this.passo(), this.velocita);
+    if (this.scritti >= this.lunghezza) {
+      this.completato = true;
+      return;
+    }
+    // Rounded: the first character half a step in, the others a whole step apart.
+    const attesa = this.mezzoPasso && this.scritti === 0 ? this.velocita / 2 : this.velocita;
+    this.timer = setTimeout(() => this.passo(), attesa);
   }
 
-  /** True once the whole text is on screen. */
+  private get lunghezza(): number {
+    return caratteri(this.testo).length;
+  }
+
+  /** True once the whole text is on screen; a text changed afterwards shows whole at once. */
   get finito(): boolean {
-    return this.scritti >= this.testo.length;
+    return this.completato || this.scritti >= this.lunghezza;
   }
 
-  protected override willUpdate(cambiati: PropertyValues): void {
-    if (cambiati.has('testo') && this.finito) this.scritti = this.testo.length;
-  }
+  private completato = false;
 
   override render() {
     if (this.scritti < 0) return html`&nbsp;`;
-    const parte = this.testo.slice(0, this.scritti);
-    return this.finito ? html`${parte}` : html`${parte}<span class="cursore">_</span>`;
+    if (this.finito) {
+      return html`${this.testo}<span class="cursore finito" aria-hidden="true"></span>`;
+    }
+    const parte = caratteri(this.testo).slice(0, this.scritti).join('');
+    return html`${parte}<span class="cursore" aria-hidden="true">_</span>`;
   }
 }
 

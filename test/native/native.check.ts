@@ -222,6 +222,12 @@ describe('Android project', () => {
     }
   });
 
+  it('draws the navigation bar black at alpha 1 of 255, like the status bar', () => {
+    expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
+      /<item name="android:navigationBarColor">#01000000<\/item>/,
+    );
+  });
+
   it('has an adaptive icon and a portrait splash', () => {
     const adaptive = read(main, 'res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(adaptive).toContain('@mipmap/ic_launcher_foreground');

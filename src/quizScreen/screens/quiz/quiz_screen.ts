@@ -104,6 +104,8 @@ export interface OspiteQuiz {
 }
 
 const DURATA_DOMANDA_MS = 60_000;
+/** What a screen reader hears of the timer: a question's length, never the running seconds. */
+const DURATA_DETTA = `${DURATA_DOMANDA_MS / 1000} seconds per question`;
 const GIRO_PAGINA_MS = 50;
 const ATTESA_PROSSIMA_MS = 700;
 const ATTESA_ANNUNCIO_MS = 3000;
@@ -377,18 +379,20 @@ export class QuizScreenState {
     const sfondo = this.coloreSfondo.css;
     return html`<div class="schermo" style="background: ${sfondo}">
       <div class="corpo" style="background: ${this.coloreCorpo.css}">
-        <div class="area">
+        <main class="area">
           <div class="banda" style="background: ${sfondo}">
-            <div class="domanda" data-testid="quiz-titolo">
+            <h1 class="domanda" data-testid="quiz-titolo">
               <span class="riga"
                 ><span class="appbar">${testi.ritornaValoreLocalizzato(codiceLinguaApp, 'seitu')} </span
                 ><span class="appbar" style="color: ${pagina.colore.css}">${nome}?</span></span
               >
-            </div>
+            </h1>
             <button
               type="button"
               class="home"
               data-testid="quiz-home"
+              aria-label="Home"
+              lang="en"
               style="background: ${sfondo}"
               @click=${() => this.tornaAllaHome()}
             >
@@ -402,7 +406,7 @@ export class QuizScreenState {
             ><span class="titolo2">/${this.n}</span>
           </div>
           ${this.pager()}
-        </div>
+        </main>
         ${this.mostraBannerWidget()}
       </div>
     </div>`;
@@ -410,7 +414,13 @@ export class QuizScreenState {
 
   progressBarWidget(): TemplateResult {
     // Its value comes at every frame through the timer's listener (QuizScreen.ridisegnaTimer).
-    return html`<quiz-timer-bar .colore=${this.widget.pagina.colore}></quiz-timer-bar>`;
+    // Named once with a question's length; a timer is not a live region, so no second is read out.
+    return html`<quiz-timer-bar
+      role="timer"
+      aria-label=${DURATA_DETTA}
+      lang="en"
+      .colore=${this.widget.pagina.colore}
+    ></quiz-timer-bar>`;
   }
 
   private pager(): TemplateResult {
@@ -431,6 +441,7 @@ export class QuizScreenState {
                 .question=${this.domande[i]!}
                 .onAnswer=${this.checkAns}
                 .attiva=${i === this.paginaAttiva}
+                .durata=${i === 0 ? DURATA_DETTA : ''}
                 .casuale=${this.casuale}
                 .orologio=${this.orologio}
               ></question-card>
@@ -442,11 +453,11 @@ export class QuizScreenState {
 
   mostraBannerWidget(): TemplateResult | typeof nothing {
     if (!this.widget.admobClass.bannerAd) return nothing;
-    return html`<div class="slot-banner">
+    return html`<aside class="slot-banner" aria-label="Ads" lang="en">
       <div class="spazio"></div>
       ${this.mostrabanner(this.widget.admobClass)}
       <div class="spazio"></div>
-    </div>`;
+    </aside>`;
   }
 
   mostrabanner(_admob: AnnunciQuiz): TemplateResult {
@@ -619,6 +630,9 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
     .domanda {
       flex: 1;
       min-width: 0;
+      margin: 0;
+      font-size: inherit;
+      outline: none;
       height: 50px;
       display: flex;
       align-items: center;

@@ -138,8 +138,26 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
       .sottotitolo {
         ${Constants.styleSubtitle.css}
       }
+      .intestazione {
+        margin: 0;
+        font: inherit;
+        width: 100%;
+      }
+      .livello {
+        position: absolute;
+        inset: 0;
+      }
+      .riga-cert {
+        display: flex;
+        justify-content: center;
+        width: 100%;
+      }
       .cert {
         ${Constants.styleSubtitleCERT.css}
+        border: none;
+        background: transparent;
+        padding: 0;
+        text-align: center;
         cursor: pointer;
       }
       .cert type-writer {
@@ -500,38 +518,48 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
       chiaveBarra,
     );
     const apri = () => void this.apriCertificato(this, this.indiceCategoria);
+    const nomeCertificato = DemoLocalizations.of(this).ritornaValoreLocalizzato(
+      codiceLinguaApp,
+      'certificato',
+    );
     const v = this.velocitaScrittura;
     return html`
-      <div class="contenuto">
+      <main class="contenuto">
         <div class="centro">
           <div style="height: 80px"></div>
-          <type-writer class="titolo" data-testid="titolo" .testo=${this.titoloLivello.toUpperCase()} .ritardo=${l.titolo} .velocita=${v}></type-writer>
+          <h1 class="intestazione" aria-label=${this.titoloLivello}>
+            <type-writer class="titolo" data-testid="titolo" .testo=${this.titoloLivello.toUpperCase()} .ritardo=${l.titolo} .velocita=${v}></type-writer>
+          </h1>
           <div style="height: 4vh"></div>
           <fade-in class="animazione" data-testid="animazione" .ritardo=${l.animazione} .durata=${this.durataAnimazione}>
-            <div class="cerchio"></div>
-            <lottie-view .src=${this.lottieLivello}></lottie-view>
+            <div class="livello" role="img" aria-label=${this.titoloLivello}>
+              <div class="cerchio"></div>
+              <lottie-view .src=${this.lottieLivello}></lottie-view>
+            </div>
           </fade-in>
           <div style="height: 4vh"></div>
           <type-writer class="titolo" data-testid="percentuale" .testo=${this.testoPercentuale} .ritardo=${l.percentuale} .velocita=${v}></type-writer>
           <div style="height: 20px"></div>
           <type-writer class="sottotitolo" data-testid="descrizione" .testo=${this.descrizioneLivello} .ritardo=${l.descrizione} .velocita=${v}></type-writer>
           <div style="height: 20px"></div>
-          <div class="cert" data-testid="certificato" @click=${apri}>
-            <type-writer .testo=${this.testoCertificato} .ritardo=${l.certificato} .velocita=${v}></type-writer>
-          </div>
+          <fade-in class="riga-cert" .ritardo=${l.certificato} .durata=${0}>
+            <button type="button" class="cert" data-testid="certificato" aria-label=${this.testoCertificato} @click=${apri}>
+              <type-writer .testo=${this.testoCertificato} .ritardo=${l.certificato} .velocita=${v}></type-writer>
+            </button>
+          </fade-in>
           <div style="height: 20px"></div>
           ${this.secretBananaGroup(this)}
           <div style="height: 20vh"></div>
         </div>
-      </div>
+      </main>
       <fade-in class="barra" data-testid="barra" .ritardo=${l.barra} .durata=${this.durataBarra}>
-        <div class="banda" style="background: ${colore}" @click=${apri}>
+        <footer class="banda" role="contentinfo" style="background: ${colore}" @click=${apri}>
           <button class="tondo invisibile" aria-hidden="true" tabindex="-1" @click=${(e: Event) => e.stopPropagation()}>${SVG_DOCUMENTO}</button>
           <span class="testo" data-testid="testo-barra">${testoBarra}</span>
-          <button class="tondo mezzo">${SVG_DOCUMENTO}</button>
-        </div>
+          <button type="button" class="tondo mezzo" aria-label=${nomeCertificato}>${SVG_DOCUMENTO}</button>
+        </footer>
       </fade-in>
-      <button class="indietro" data-testid="indietro" aria-label="back" style="background: ${colore}" @click=${() => this.indietro(this)}>${SVG_INDIETRO}</button>
+      <button type="button" class="indietro" data-testid="indietro" aria-label="Back" lang="en" style="background: ${colore}" @click=${() => this.indietro(this)}>${SVG_INDIETRO}</button>
     `;
   }
 }

@@ -1,7 +1,7 @@
 import { css, html, LitElement, nothing, type TemplateResult } from 'lit';
 import { DemoLocalizations, LocalizedController } from '../../../../common/LocalizzatoreLingue.ts';
 import { codiceLinguaApp } from '../../../../common/Magazzino.ts';
-import type { Casuale, Orologio } from '../../../../common/orologio.ts';
+import { type Casuale, type Orologio, orologioDiSistema } from '../../../../common/orologio.ts';
 import { Constants } from '../../../../constants.ts';
 import type { Options, Question } from '../../../../data.ts';
 import type { PageModel } from '../../../../PageModel.ts';
@@ -12,21 +12,6 @@ const GRIGIO = 'rgb(121, 121, 121)';
 
 const facile = (t: number) => 1 - (1 - t) ** 3;
 
-// The same fallbacks as the quiz's own clock, without importing the quiz module.
-const orologioPredefinito: Orologio = {
-  now: () => globalThis.performance.now(),
-  setTimeout: (f, ms) => globalThis.setTimeout(f, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-  requestAnimationFrame: (f) =>
-    globalThis.requestAnimationFrame
-      ? globalThis.requestAnimationFrame(() => f())
-      : globalThis.setTimeout(f, 16),
-  cancelAnimationFrame: (id) => {
-    if (globalThis.cancelAnimationFrame) globalThis.cancelAnimationFrame(id as number);
-    else globalThis.clearTimeout(id as ReturnType<typeof setTimeout>);
-  },
-};
-
 /** The card's state: the chosen row and the entrance. It lives as long as the page is shown. */
 export class QuestionCardState {
   selectedIndex = -1;
@@ -34,13 +19,15 @@ export class QuestionCardState {
   scala = 0;
   opacita = 0;
   private entrataIniziata = false;
+  /** The entrance has begun: the card is on screen. */
+  visibile = false;
   private timer: unknown;
   private frame: unknown;
 
   constructor(
     readonly widget: QuestionCard,
     private readonly casuale: Casuale = Math.random,
-    private readonly orologio: Orologio = orologioPredefinito,
+    private readonly orologio: Orologio = orologioDiSistema,
   ) {}
 
   /** Shuffles the question's own answer list in place (Fisher–Yates from the end). */
@@ -58,6 +45,8 @@ export class QuestionCardState {
     this.entrataIniziata = true;
     this.timer = this.orologio.setTimeout(() => {
       this.timer = undefined;
+      this.visibile = true;
+      this.widget.mostrata();
       const inizio = this.orologio.now();
       const passo = () => {
         const t = Math.min(1, (this.orologio.now() - inizio) / DURATA_ENTRATA_MS);
@@ -102,11 +91,22 @@ export class QuestionCardState {
     return html`<div class="scorri">
       <div class="box" style=${this.stileEntrata()}>
         <div class="spazio8"></div>
-        <div class="domanda" data-testid="domanda">
+        <h2
+          id="domanda"
+          class="domanda"
+          data-testid="domanda"
+          tabindex="-1"
+          aria-describedby=${this.widget.durata ? 'durata-domanda' : nothing}
+        >
           ${testi.ritornaValoreLocalizzato(codiceLinguaApp, q.chiave)}
-        </div>
+        </h2>
+        ${
+          this.widget.durata
+            ? html`<span id="durata-domanda" class="nascosto" lang="en">${this.widget.durata}</span>`
+            : nothing
+        }
         <div class="spazio8"></div>
-        <div class="lista">${righe}</div>
+        <div class="lista" role="group" aria-labelledby="domanda">${righe}</div>
       </div>
     </div>`;
   }
@@ -187,8 +187,18 @@ export class QuestionCard extends LitElement {
       height: 8px;
     }
     .domanda {
+      margin: 0;
+      outline: none;
       text-align: center;
       ${Constants.styleTitle2.css}
+    }
+    .nascosto {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .lista {
       display: flex;
@@ -260,6 +270,8 @@ export class QuestionCard extends LitElement {
   onAnswer!: (question: Question, risposta: Options) => unknown;
   /** False on a card that is leaving the screen: its taps count for nothing. */
   attiva = true;
+  /** How long a question lasts, said with the question; the quiz gives it to its first card. */
+  durata = '';
   casuale: Casuale | undefined;
   orologio: Orologio | undefined;
 
@@ -284,6 +296,8 @@ export class QuestionCard extends LitElement {
       this.stato.initState();
     }
     super.connectedCallback();
+    // Invisible until its entrance begins: nothing in it takes the focus until then.
+    if (!this.stato.visibile) this.inert = true;
   }
 
   override disconnectedCallback(): void {
@@ -297,6 +311,13 @@ export class QuestionCard extends LitElement {
 
   protected override firstUpdated(): void {
     this.stato?.avviaEntrata();
+  }
+
+  /** The entrance begins: the card takes taps, and the question on screen takes the focus. */
+  mostrata(): void {
+    this.inert = false;
+    if (!this.attiva) return;
+    this.renderRoot.querySelector<HTMLElement>('.domanda')?.focus({ preventScroll: true });
   }
 
   /** Writes the entrance straight onto the box: no new build for each of its frames. */
