@@ -23,6 +23,7 @@ import './VotaciHomePage.ts';
 import { curvaEaseIn } from './ui/animazione.ts';
 import { Navigatore } from './ui/navigator.ts';
 import { PageController } from './ui/pager.ts';
+import { stileSchermata } from './ui/schermata.ts';
 import { mostravotaci } from './votaci.ts';
 
 /** What the home page's state reads of its element and asks of it. */
@@ -352,23 +353,9 @@ export class homePageState implements StatoHome {
 /** The home page: the title bar, the pager over the five pages and the start bar. */
 export class homePage extends LitElement implements OspiteHome {
   static override styles = [
+    stileSchermata,
     stiliBarre,
     css`
-      :host {
-        display: block;
-        height: 100%;
-      }
-      .schermo {
-        height: 100%;
-        box-sizing: border-box;
-        padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)
-          env(safe-area-inset-left);
-      }
-      .corpo {
-        height: 100%;
-        display: flex;
-        flex-direction: column;
-      }
       .pager {
         flex: 1;
         min-height: 0;

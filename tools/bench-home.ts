@@ -2,10 +2,8 @@
 // bar (second run) or the introduction (first run), and the main thread while the pager is
 // swiped. Prints figures only. Called by tools/bench.ts with the preview build;
 // `tsx tools/bench-home.ts` runs it alone on dist/.
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { type Browser, type CDPSession, chromium, devices, type Page } from '@playwright/test';
-import { chromiumPath } from './chromium.ts';
+import { type Browser, type CDPSession, devices, type Page } from '@playwright/test';
+import { daSolo } from './bench-solo.ts';
 
 export interface ContestoBench {
   browser: Browser;
@@ -365,26 +363,4 @@ export async function bench({ browser, baseURL }: ContestoBench): Promise<void> 
   console.log(`  lottie animations playing at rest on page 0    ${vista(r.aRiposo)}`);
 }
 
-async function principale() {
-  const { preview } = await import('vite');
-  const root = resolve(import.meta.dirname, '..');
-  const server = await preview({
-    root,
-    logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 4195, strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    await bench({ browser, baseURL: 'http://127.0.0.1:4195/' });
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  principale().catch((e) => console.log(`bench-home could not run: ${(e as Error).message}`));
-}
+daSolo(import.meta.url, 'bench-home', 4195, bench);

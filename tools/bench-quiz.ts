@@ -1,10 +1,8 @@
 // The quiz's speed in Chromium: main-thread work per frame while a question's timer runs, and the
 // long tasks (over 50 ms) from opening the quiz to its last question. Prints figures only.
 // Called by tools/bench.ts with the preview build; `tsx tools/bench-quiz.ts` runs it alone on dist/.
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { type Browser, chromium, devices, type Page } from '@playwright/test';
-import { chromiumPath } from './chromium.ts';
+import { type Browser, devices, type Page } from '@playwright/test';
+import { daSolo } from './bench-solo.ts';
 
 export interface ContestoBench {
   browser: Browser;
@@ -199,26 +197,4 @@ export async function bench({ browser, baseURL }: ContestoBench): Promise<void> 
   }
 }
 
-async function principale() {
-  const { preview } = await import('vite');
-  const root = resolve(import.meta.dirname, '..');
-  const server = await preview({
-    root,
-    logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 4194, strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    await bench({ browser, baseURL: 'http://127.0.0.1:4194/' });
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  principale().catch((e) => console.log(`bench-quiz could not run: ${(e as Error).message}`));
-}
+daSolo(import.meta.url, 'bench-quiz', 4194, bench);

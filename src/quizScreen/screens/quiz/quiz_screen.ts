@@ -21,6 +21,7 @@ import { type Visibilita, visibilita } from '../../../platform/visibilita.ts';
 import { Animazione, curvaEase } from '../../../ui/animazione.ts';
 import { Navigatore } from '../../../ui/navigator.ts';
 import { PageController } from '../../../ui/pager.ts';
+import { stileSchermata } from '../../../ui/schermata.ts';
 import { TempoDomanda } from './tempo_domanda.ts';
 import './components/question_card.ts';
 
@@ -600,22 +601,9 @@ export class QuizTimerBar extends LitElement {
 
 /** The quiz screen of one test. Its creator sets the five fields before it is connected. */
 export class QuizScreen extends LitElement implements OspiteQuiz {
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .schermo {
-      height: 100%;
-      box-sizing: border-box;
-      padding: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)
-        env(safe-area-inset-left);
-    }
-    .corpo {
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-    }
+  static override styles = [
+    stileSchermata,
+    css`
     .area {
       flex: 1;
       min-height: 0;
@@ -712,7 +700,8 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
       justify-content: center;
       overflow: hidden;
     }
-  `;
+  `,
+  ];
 
   indiceCategoria = 0;
   pagina!: PageModel;
