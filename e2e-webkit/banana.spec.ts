@@ -1,34 +1,25 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ARTEFATTI,
   apri,
-  apriBrowser,
   aspetta,
   aspettaTesto,
   aspettaVisibile,
   type Browser,
   cerca,
-  chiudiBrowser,
   type Elemento,
-  erroriPagina,
   foto,
   perId,
+  sessionePerTest,
   tocca,
 } from './webkit.ts';
 
 let browser: Browser;
-
-beforeEach(async () => {
-  await erroriPagina();
-  browser = await apriBrowser();
-});
-
-afterEach(async () => {
-  await chiudiBrowser(browser);
-  expect(await erroriPagina()).toEqual([]);
+sessionePerTest((b) => {
+  browser = b;
 });
 
 /** The home, its first page's texts typed out. */

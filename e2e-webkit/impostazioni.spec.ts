@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   apri,
-  apriBrowser,
   aspetta,
   aspettaTesto,
   aspettaVisibile,
   type Browser,
   cerca,
-  chiudiBrowser,
-  erroriPagina,
   foto,
   perId,
+  sessionePerTest,
   tocca,
 } from './webkit.ts';
 
 let browser: Browser;
-
-beforeEach(async () => {
-  await erroriPagina();
-  browser = await apriBrowser();
-});
-
-afterEach(async () => {
-  await chiudiBrowser(browser);
-  expect(await erroriPagina()).toEqual([]);
+sessionePerTest((b) => {
+  browser = b;
 });
 
 const lingua = () => browser.execute(() => document.documentElement.lang);

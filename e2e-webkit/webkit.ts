@@ -3,7 +3,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { inject } from 'vitest';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
 import { avviaDriver } from './driver.ts';
 
@@ -212,4 +212,22 @@ export async function erroriPagina(): Promise<unknown[]> {
 export async function foto(browser: Browser, nome: string): Promise<void> {
   mkdirSync(ARTEFATTI, { recursive: true });
   await browser.saveScreenshot(join(ARTEFATTI, `${nome}.png`));
+}
+
+/**
+ * A WebKit session for each test of the file, handed to `usa`, closed after the test; every test
+ * ends with no script error or unhandled rejection reported by the page.
+ */
+export function sessionePerTest(usa: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  beforeEach(async () => {
+    await erroriPagina();
+    browser = await apriBrowser();
+    usa(browser);
+  });
+  afterEach(async () => {
+    await chiudiBrowser(browser);
+    browser = undefined;
+    expect(await erroriPagina()).toEqual([]);
+  });
 }
