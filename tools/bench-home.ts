@@ -4,6 +4,7 @@
 // `tsx tools/bench-home.ts` runs it alone on dist/.
 import { type Browser, type CDPSession, devices, type Page } from '@playwright/test';
 import { daSolo } from './bench-solo.ts';
+import { type EventoTraccia, framePrincipali, percentile } from './bench-traccia.ts';
 
 export interface ContestoBench {
   browser: Browser;
@@ -11,6 +12,7 @@ export interface ContestoBench {
 }
 
 const RIPETIZIONI = 7;
+// The swipes' marks come through user timing.
 const CATEGORIE = [
   'toplevel',
   'blink.user_timing',
@@ -20,20 +22,6 @@ const CATEGORIE = [
 // Pages 0..4 and back.
 const PERCORSO = [1, 2, 3, 4, 3, 2, 1, 0];
 
-interface EventoTraccia {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-function percentile(valori: number[], p: number): number {
-  const v = [...valori].sort((a, b) => a - b);
-  return v[Math.min(v.length - 1, Math.floor(v.length * p))] ?? Number.NaN;
-}
 const mediana = (valori: number[]) => percentile(valori, 0.5);
 
 /**
@@ -112,52 +100,24 @@ async function primoFrame(
 
 /** The page's renderer main thread, per frame (ms), only for frames inside the marked swipes. */
 function lavoroPerFrame(eventi: EventoTraccia[]): number[] {
-  const principali = eventi.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const candidati = principali.map(({ pid, tid }) => {
-    const inizi = eventi
-      .filter(
-        (e) =>
-          e.pid === pid &&
-          ((e.name === 'AnimationFrame' && e.ph === 'b') || e.name === 'BeginMainThreadFrame'),
-      )
+  const f = framePrincipali(eventi);
+  if (!f) return [];
+  const segni = (nome: string) =>
+    eventi
+      .filter((e) => e.pid === f.pid && e.name === nome)
       .map((e) => e.ts)
       .sort((a, b) => a - b);
-    const compiti = eventi.filter(
-      (e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.ph === 'X',
-    );
-    const segni = (nome: string) =>
-      eventi
-        .filter((e) => e.pid === pid && e.name === nome)
-        .map((e) => e.ts)
-        .sort((a, b) => a - b);
-    return { inizi, compiti, da: segni('merivolo:swipe-inizio'), a: segni('merivolo:swipe-fine') };
-  });
-  // The page's renderer is the one that drew the most frames.
-  const f = candidati.sort((x, y) => y.inizi.length - x.inizi.length)[0];
-  if (!f || f.inizi.length < 2) return [];
+  const da = segni('merivolo:swipe-inizio');
+  const fino = segni('merivolo:swipe-fine');
   // Each swipe runs from its start to the pager's next scrollend (or the next swipe's start).
-  const finestre = f.da.map((d, i) => {
-    const dopo = f.da[i + 1] ?? Number.POSITIVE_INFINITY;
-    const fine = f.a.find((a) => a > d) ?? dopo;
+  const finestre = da.map((d, i) => {
+    const dopo = da[i + 1] ?? Number.POSITIVE_INFINITY;
+    const fine = fino.find((a) => a > d) ?? dopo;
     return [d, Math.min(fine, dopo)] as const;
   });
   const inSwipe = (t: number) =>
     finestre.length === 0 || finestre.some(([d, a]) => t >= d && t < a);
-  const somme = new Array<number>(f.inizi.length - 1).fill(0);
-  for (const c of f.compiti) {
-    let lo = 0;
-    let hi = f.inizi.length - 1;
-    if (c.ts < f.inizi[0]! || c.ts >= f.inizi[hi]!) continue;
-    while (hi - lo > 1) {
-      const mid = (lo + hi) >> 1;
-      if (f.inizi[mid]! <= c.ts) lo = mid;
-      else hi = mid;
-    }
-    somme[lo]! += (c.dur ?? 0) / 1000;
-  }
-  return somme.filter((_, i) => inSwipe(f.inizi[i]!));
+  return f.somme.filter((_, i) => inSwipe(f.inizi[i]!));
 }
 
 /** The pager's box and scroll state, read through the two shadow roots. */

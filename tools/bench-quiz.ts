@@ -3,67 +3,16 @@
 // Called by tools/bench.ts with the preview build; `tsx tools/bench-quiz.ts` runs it alone on dist/.
 import { type Browser, devices, type Page } from '@playwright/test';
 import { daSolo } from './bench-solo.ts';
+import { CATEGORIE, type EventoTraccia, framePrincipali, percentile } from './bench-traccia.ts';
 
 export interface ContestoBench {
   browser: Browser;
   baseURL: string;
 }
 
-interface EventoTraccia {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-const CATEGORIE = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
-
-function percentile(valori: number[], p: number): number {
-  const v = [...valori].sort((a, b) => a - b);
-  return v[Math.min(v.length - 1, Math.floor(v.length * p))] ?? Number.NaN;
-}
-
-/**
- * Main-thread time per frame (ms): every top-level task of the renderer's main thread, counted in
- * the frame (from one frame's start to the next) in which it starts.
- */
+/** Main-thread time per frame (ms) of the page's renderer. */
 function lavoroPerFrame(eventi: EventoTraccia[]): number[] {
-  const principali = eventi.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const risultati = principali.map(({ pid, tid }) => {
-    const inizi = eventi
-      .filter(
-        (e) =>
-          e.pid === pid &&
-          ((e.name === 'AnimationFrame' && e.ph === 'b') || e.name === 'BeginMainThreadFrame'),
-      )
-      .map((e) => e.ts)
-      .sort((a, b) => a - b);
-    const compiti = eventi.filter(
-      (e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.ph === 'X',
-    );
-    return { inizi, compiti };
-  });
-  // The page's renderer is the one that drew the most frames.
-  const f = risultati.sort((a, b) => b.inizi.length - a.inizi.length)[0];
-  if (!f || f.inizi.length < 2) return [];
-  const somme = new Array<number>(f.inizi.length - 1).fill(0);
-  for (const c of f.compiti) {
-    let lo = 0;
-    let hi = f.inizi.length - 1;
-    if (c.ts < f.inizi[0]! || c.ts >= f.inizi[hi]!) continue;
-    while (hi - lo > 1) {
-      const mid = (lo + hi) >> 1;
-      if (f.inizi[mid]! <= c.ts) lo = mid;
-      else hi = mid;
-    }
-    somme[lo]! += (c.dur ?? 0) / 1000;
-  }
-  return somme;
+  return framePrincipali(eventi)?.somme ?? [];
 }
 
 type Metriche = Record<string, number>;
