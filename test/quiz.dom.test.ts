@@ -6,7 +6,7 @@ import { initArrayGalline, Options, type Question } from '../src/data.ts';
 import { creaPageModels, type PageModel } from '../src/PageModel.ts';
 import type { AdsPort, BannerPort, InterstitialPort } from '../src/platform/ads.ts';
 import { WebAds } from '../src/platform/ads.ts';
-import { type BackPort, WebBack } from '../src/platform/back.ts';
+import { WebBack } from '../src/platform/back.ts';
 import type { Visibilita } from '../src/platform/visibilita.ts';
 import { QuestionCard } from '../src/quizScreen/screens/quiz/components/question_card.ts';
 import {
@@ -18,33 +18,8 @@ import {
   registraSchermataPunteggio,
 } from '../src/quizScreen/screens/quiz/quiz_screen.ts';
 import { type GestoreIndietro, Navigatore } from '../src/ui/navigator.ts';
+import { BackFinto } from './harness/back-finto.ts';
 import { registraSegnaposto } from './harness/segnaposto-punteggio.ts';
-
-class BackFinto implements BackPort {
-  gestore: (() => void) | undefined;
-  readonly eventi: string[] = [];
-  ascolta(g: () => void) {
-    this.gestore = g;
-    return () => {
-      this.gestore = undefined;
-    };
-  }
-  spinto() {
-    this.eventi.push('spinto');
-  }
-  tolto() {
-    this.eventi.push('tolto');
-  }
-  trattenuto() {
-    this.eventi.push('trattenuto');
-  }
-  esci() {
-    this.eventi.push('esci');
-  }
-  premi() {
-    this.gestore?.();
-  }
-}
 
 const schermata = (nome: string) => {
   const el = document.createElement('div');

@@ -4,36 +4,11 @@ import { vi } from 'vitest';
 import { impostaPortaCollegamenti } from '../../src/common/collegamenti.ts';
 import { LocalizationScope } from '../../src/common/LocalizzatoreLingue.ts';
 import { Magazzino } from '../../src/common/Magazzino.ts';
-import type { BackPort } from '../../src/platform/back.ts';
 import { MemoryPreferences, type PreferencesPort } from '../../src/platform/preferences.ts';
 import { Navigatore } from '../../src/ui/navigator.ts';
+import { BackFinto } from './back-finto.ts';
 
-export class BackFinto implements BackPort {
-  gestore: (() => void) | undefined;
-  readonly eventi: string[] = [];
-  ascolta(g: () => void) {
-    this.gestore = g;
-    return () => {
-      this.gestore = undefined;
-    };
-  }
-  spinto() {
-    this.eventi.push('spinto');
-  }
-  tolto() {
-    this.eventi.push('tolto');
-  }
-  trattenuto() {
-    this.eventi.push('trattenuto');
-  }
-  esci() {
-    this.eventi.push('esci');
-  }
-  /** The system's back action. */
-  premi() {
-    this.gestore?.();
-  }
-}
+export { BackFinto };
 
 export interface Ambiente {
   radice: HTMLElement;
