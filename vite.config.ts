@@ -8,7 +8,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // The application frame is imported once start-up has read the platform; its files are
   // fetched and compiled meanwhile.
-  plugins: [testiPlugin(), precaricaPlugin(['src/MyApp.ts']), cspPlugin()],
+  plugins: [testiPlugin(), precaricaPlugin(['src/app/my-app.ts']), cspPlugin()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { AdmobClass } from '../src/common/AdmobClass.ts';
 import type { AdsPort, BannerListener, BannerPort, InterstitialPort } from '../src/platform/ads.ts';
+import { AdmobClass } from '../src/services/ads/admob-class.ts';
 import type { CountdownNoticeOptions, CountdownNoticePort } from '../src/ui/countdown-notice.ts';
 
 class FakeBanner implements BannerPort {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { AdmobClass } from '../src/common/AdmobClass.ts';
 import {
   type BannerListener,
   setWebAdsFailures,
   WEB_AD_DELAY_MS,
   WebAds,
 } from '../src/platform/ads.ts';
+import { AdmobClass } from '../src/services/ads/admob-class.ts';
 import { type CountdownNotice, showCountdownNotice } from '../src/ui/countdown-notice.ts';
 
 let log: MockInstance<typeof console.log>;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ATTESA_PREFERENZE_MS, main, type PorteAvvio } from '../src/avvio.ts';
-import type { AdmobClass } from '../src/common/AdmobClass.ts';
-import type { Magazzino } from '../src/common/Magazzino.ts';
-import { impostaMostraPresentazione, mostraPresentazione } from '../src/common/presentazione.ts';
-import { fontOffset, impostaFontOffset } from '../src/constants.ts';
-import { tempiIntro } from '../src/IntroScreenPage.ts';
-import { MyAppState, type OspiteRadice } from '../src/MyApp.ts';
+import { ATTESA_PREFERENZE_MS, main, type PorteAvvio } from '../src/app/avvio.ts';
+import { tempiIntro } from '../src/app/intro-screen-page.ts';
+import { MyAppState, type OspiteRadice } from '../src/app/my-app.ts';
+import { impostaMostraPresentazione, mostraPresentazione } from '../src/app/presentazione.ts';
 import { MemoryPreferences, type PreferencesPort } from '../src/platform/preferences.ts';
+import type { AdmobClass } from '../src/services/ads/admob-class.ts';
+import type { Magazzino } from '../src/services/store/magazzino.ts';
+import { fontOffset, impostaFontOffset } from '../src/ui/constants.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },

@@ -3,7 +3,6 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DemoLocalizations } from '../src/common/LocalizzatoreLingue.ts';
 import type { PortaFile } from '../src/platform/files.ts';
 import { mostraAvviso } from '../src/platform/toast.ts';
 import {
@@ -20,14 +19,15 @@ import {
   salvaCertSuMemoria,
   valoriCategoria,
   type WorkerCertificato,
-} from '../src/quizScreen/screens/score/certificato.ts';
+} from '../src/services/certificate/certificato.ts';
+import type { messPdfCreazione } from '../src/services/certificate/mess-pdf-creazione.ts';
 import {
   disegnaCertificato,
   firmaPerFont,
   LARGHEZZA_PAGINA,
   MARGINE,
-} from '../src/quizScreen/screens/score/certificato_pdf.ts';
-import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
+} from '../src/services/certificate/pdf/certificato-pdf.ts';
+import { DemoLocalizations } from '../src/services/texts/demo-localizations.ts';
 import { pngPieno } from './png.ts';
 
 vi.mock('../src/platform/toast.ts', () => ({ mostraAvviso: vi.fn(async () => {}) }));
@@ -281,7 +281,7 @@ describe('the worker', () => {
     vi.stubGlobal('self', { close: fine });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { generaPdfCertificato } = await import(
-      '../src/quizScreen/screens/score/certificate.worker.ts'
+      '../src/services/certificate/certificate.worker.ts'
     );
     const canale = new MessageChannel();
     const risposta = new Promise<{ pdf: string | null }>((r) => {

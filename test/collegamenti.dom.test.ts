@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { type LinkPort, WebLinks } from '../src/platform/links.ts';
 import {
   apriIndirizzo,
   impostaPortaCollegamenti,
   indirizzi,
   launchUrlMethod,
-} from '../src/common/collegamenti.ts';
-import { type LinkPort, WebLinks } from '../src/platform/links.ts';
+} from '../src/services/collegamenti.ts';
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

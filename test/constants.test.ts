@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Modulo = typeof import('../src/constants.ts');
+type Modulo = typeof import('../src/ui/constants.ts');
 
 /** A fresh copy of the styles with `fontOffset` set before anything is made. */
 async function stili(offset: number): Promise<Modulo> {
   vi.resetModules();
-  const m: Modulo = await import('../src/constants.ts');
+  const m: Modulo = await import('../src/ui/constants.ts');
   m.impostaFontOffset(offset);
   return m;
 }
@@ -134,7 +134,7 @@ describe('getDeviceType', () => {
     [1024, 600, 1],
     [1280, 800, 1],
   ])('%d x %d: %i', async (width, height, tipo) => {
-    const { getDeviceType } = await import('../src/constants.ts');
+    const { getDeviceType } = await import('../src/ui/constants.ts');
     expect(getDeviceType({ width, height })).toBe(tipo);
   });
 });
@@ -147,7 +147,7 @@ describe('Colore', () => {
     [1, 255],
     [0, 0],
   ])('opacity %d gives alpha %i', async (p, alpha) => {
-    const { Colore } = await import('../src/constants.ts');
+    const { Colore } = await import('../src/ui/constants.ts');
     expect(new Colore(0xff123456).conOpacita(p).alpha).toBe(alpha);
     expect(new Colore(0xff123456).conOpacita(p).argb & 0xffffff).toBe(0x123456);
   });

@@ -3,13 +3,13 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RISPOSTE_PER_DOMANDA } from '../tools/table-rules.ts';
 
-type Dati = typeof import('../src/data.ts');
+type Dati = typeof import('../src/services/questions/question.ts');
 let d: Dati;
 
 // Every test starts from a fresh process state: empty banks, counter untouched.
 beforeEach(async () => {
   vi.resetModules();
-  d = await import('../src/data.ts');
+  d = await import('../src/services/questions/question.ts');
 });
 
 const banche = [
@@ -101,7 +101,7 @@ describe('Question and Options', () => {
   });
 });
 
-const testi = resolve(import.meta.dirname, '../src/common/testi/en');
+const testi = resolve(import.meta.dirname, '../src/services/texts/testi/en');
 
 describe.each(banche)('the $prefisso bank', ({ prefisso, costruttore, n }) => {
   it('is built once, numbered from 1, with the documented answers and fixed rows', () => {

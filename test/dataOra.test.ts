@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DataOra } from '../src/common/dataOra.ts';
+import { DataOra } from '../src/services/store/data-ora.ts';
 
 describe('the stored date-time text', () => {
   it.each([

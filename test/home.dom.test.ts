@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
-import { DataOra, Magazzino, UltimoTest } from '../src/common/Magazzino.ts';
-import { homePageState, type OspiteHome, opacitaBarra } from '../src/homePage.ts';
-import { formattaData, tempiBlocco } from '../src/paginaCategoria.ts';
-import { giroAnimazione, opacitaTesti, scalaCerchioCategoria } from '../src/paginaHome.ts';
 import type { ConsentPort } from '../src/platform/consent.ts';
 import { MemoryPreferences, type PreferencesPort } from '../src/platform/preferences.ts';
-import { IndexNotifier } from '../src/provider/indexNotifier.ts';
-import { QuizScreen } from '../src/quizScreen/screens/quiz/quiz_screen.ts';
-import { scalaCerchioVotaci } from '../src/VotaciHomePage.ts';
+import { homePageState, type OspiteHome, opacitaBarra } from '../src/screens/home/home-page.ts';
+import { IndexNotifier } from '../src/screens/home/index-notifier.ts';
+import { formattaData, tempiBlocco } from '../src/screens/home/pages/pagina-categoria.ts';
+import {
+  giroAnimazione,
+  opacitaTesti,
+  scalaCerchioCategoria,
+} from '../src/screens/home/pages/pagina-home.ts';
+import { scalaCerchioVotaci } from '../src/screens/home/pages/votaci-home-page.ts';
+import { QuizScreen } from '../src/screens/quiz/quiz-screen.ts';
+import { DataOra, Magazzino, UltimoTest } from '../src/services/store/magazzino.ts';
+import { LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
@@ -243,7 +247,7 @@ describe('the home page state', () => {
   });
 
   it("a regeneration skips the categories without a stored result, with the store's line", async () => {
-    await import('../src/quizScreen/screens/score/score_screen.ts');
+    await import('../src/screens/score/score-screen.ts');
     // The pictures are not needed to see which categories are rendered.
     vi.stubGlobal('fetch', () => Promise.reject(new Error('no pictures here')));
     const { stato } = home([

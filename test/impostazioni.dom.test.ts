@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { appSettings } from '../src/appSettings.ts';
-import { indirizzi } from '../src/common/collegamenti.ts';
-import { codiceLinguaApp } from '../src/common/Magazzino.ts';
-import { PrivacyPolicyPage } from '../src/common/PrivacyPolicyPage.ts';
-import type { RichiamiHome } from '../src/common/statoHome.ts';
-import { FIRMA_NON_SALVATA } from '../src/dialogoFirma.ts';
 import type { PreferencesPort } from '../src/platform/preferences.ts';
+import { PrivacyPolicyPage } from '../src/screens/privacy/privacy-policy-page.ts';
+import { appSettings } from '../src/screens/settings/app-settings.ts';
+import { FIRMA_NON_SALVATA } from '../src/screens/settings/dialogo-firma.ts';
+import { indirizzi } from '../src/services/collegamenti.ts';
+import { codiceLinguaApp } from '../src/services/store/magazzino.ts';
+import type { RichiamiHome } from '../src/services/store/stato-home.ts';
 import {
   type Ambiente,
   attendi,

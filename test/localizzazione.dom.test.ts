@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DemoLocalizations, LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
+import { DemoLocalizations, LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 
 describe('the localization scope', () => {
   it('serves its provider to elements inside it, through shadow roots', () => {

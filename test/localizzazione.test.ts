@@ -4,7 +4,7 @@ import {
   DemoLocalizationsDelegate,
   LingueDisponibili,
   risolviLocale,
-} from '../src/common/LocalizzatoreLingue.ts';
+} from '../src/services/texts/demo-localizations.ts';
 
 const italiano = new DemoLocalizations(new Intl.Locale('it'));
 const inglese = new DemoLocalizations(new Intl.Locale('en'));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { DataOra } from '../src/common/dataOra.ts';
+import { MemoryPreferences, type PreferencesPort } from '../src/platform/preferences.ts';
+import { DataOra } from '../src/services/store/data-ora.ts';
 import {
   appvotataGlobale,
   codiceLinguaApp,
@@ -7,9 +8,8 @@ import {
   impostaGeneratoreCertificato,
   Magazzino,
   UltimoTest,
-} from '../src/common/Magazzino.ts';
-import type { StatoHome } from '../src/common/statoHome.ts';
-import { MemoryPreferences, type PreferencesPort } from '../src/platform/preferences.ts';
+} from '../src/services/store/magazzino.ts';
+import type { StatoHome } from '../src/services/store/stato-home.ts';
 
 const ADESSO = DataOra.locale(2024, 3, 9, 17, 5, 42, 118, 250);
 const ORA_MICRO = 3_600_000_000;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
-import { Magazzino } from '../src/common/Magazzino.ts';
-import { creaPageModels } from '../src/PageModel.ts';
 import { MemoryPreferences } from '../src/platform/preferences.ts';
+import { creaPageModels } from '../src/services/page-model.ts';
+import { Magazzino } from '../src/services/store/magazzino.ts';
+import { LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 
 const scopi: LocalizationScope[] = [];
 function schermo(lingua = 'en-GB'): HTMLElement {

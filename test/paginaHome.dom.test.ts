@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BananaHomePage } from '../src/BananaHomePage.ts';
-import { LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
-import { DataOra, UltimoTest } from '../src/common/Magazzino.ts';
-import { creaPageModels } from '../src/PageModel.ts';
-import type { ValoriPagina } from '../src/paginaHome.ts';
-import { OffsetNotifier } from '../src/provider/offsetNotifier.ts';
+import { OffsetNotifier } from '../src/screens/home/offset-notifier.ts';
+import { BananaHomePage } from '../src/screens/home/pages/banana-home-page.ts';
+import type { ValoriPagina } from '../src/screens/home/pages/pagina-home.ts';
 import {
   apriCertificatoPagina,
   controlloSeEsisteCertificato,
   FileCertificato,
-} from '../src/quizScreen/screens/score/certificato.ts';
+} from '../src/services/certificate/certificato.ts';
+import { creaPageModels } from '../src/services/page-model.ts';
+import { DataOra, UltimoTest } from '../src/services/store/magazzino.ts';
+import { LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 import { PageController } from '../src/ui/pager.ts';
 import { RotatingText } from '../src/ui/rotating-text.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
 }));
-vi.mock('../src/quizScreen/screens/score/certificato.ts', async (originale) => ({
-  ...(await originale<typeof import('../src/quizScreen/screens/score/certificato.ts')>()),
+vi.mock('../src/services/certificate/certificato.ts', async (originale) => ({
+  ...(await originale<typeof import('../src/services/certificate/certificato.ts')>()),
   controlloSeEsisteCertificato: vi.fn(),
   apriCertificatoPagina: vi.fn(async () => {}),
 }));

@@ -16,7 +16,6 @@ const fake = await vi.hoisted(async () => {
 });
 
 import { Capacitor } from '@capacitor/core';
-import { AdmobClass } from '../src/common/AdmobClass.ts';
 import { AdMobAds, adsPort, type BannerListener } from '../src/platform/ads.ts';
 import { backPort, CapacitorBack } from '../src/platform/back.ts';
 import { AdMobConsent, consentPort } from '../src/platform/consent.ts';
@@ -26,6 +25,7 @@ import { apertura } from '../src/platform/opener.ts';
 import { CapacitorPreferences, ottieniPreferenze } from '../src/platform/preferences.ts';
 import { mostraAvviso } from '../src/platform/toast.ts';
 import { visibilita } from '../src/platform/visibilita.ts';
+import { AdmobClass } from '../src/services/ads/admob-class.ts';
 import type { CountdownNoticePort } from '../src/ui/countdown-notice.ts';
 
 let log: MockInstance<typeof console.log>;

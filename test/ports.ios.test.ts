@@ -16,10 +16,10 @@ const fake = await vi.hoisted(async () => {
 });
 
 import { Capacitor } from '@capacitor/core';
-import { bannerUnitSetting, interstitialUnitSetting } from '../src/common/AdmobClass.ts';
 import { AdMobAds, type BannerListener } from '../src/platform/ads.ts';
 import { AdMobConsent } from '../src/platform/consent.ts';
 import { devicePort } from '../src/platform/device.ts';
+import { bannerUnitSetting, interstitialUnitSetting } from '../src/services/ads/admob-class.ts';
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DataOra } from '../src/common/dataOra.ts';
-import { codiceLinguaApp, contatoreTestFatti, Magazzino } from '../src/common/Magazzino.ts';
 import {
   LocalStoragePreferences,
   NESSUNA_MEMORIA,
   ottieniPreferenze,
 } from '../src/platform/preferences.ts';
+import { DataOra } from '../src/services/store/data-ora.ts';
+import { codiceLinguaApp, contatoreTestFatti, Magazzino } from '../src/services/store/magazzino.ts';
 
 const ADESSO = DataOra.locale(2024, 3, 9, 17, 5, 42, 118, 250);
 

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { AdmobClass } from '../src/common/AdmobClass.ts';
-import { DemoLocalizations, LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
-import { type Orologio, orologioDiSistema } from '../src/common/orologio.ts';
-import { initArrayGalline, Options, type Question } from '../src/data.ts';
-import { creaPageModels, type PageModel } from '../src/PageModel.ts';
 import type { AdsPort, BannerPort, InterstitialPort } from '../src/platform/ads.ts';
 import { WebAds } from '../src/platform/ads.ts';
 import { WebBack } from '../src/platform/back.ts';
+import { type Orologio, orologioDiSistema } from '../src/platform/orologio.ts';
 import type { Visibilita } from '../src/platform/visibilita.ts';
-import { QuestionCard } from '../src/quizScreen/screens/quiz/components/question_card.ts';
+import { QuestionCard } from '../src/screens/quiz/question-card.ts';
 import {
   type AnnunciQuiz,
   type FabbricaSchermataPunteggio,
@@ -16,7 +12,11 @@ import {
   QuizScreen,
   type QuizTimerBar,
   registraSchermataPunteggio,
-} from '../src/quizScreen/screens/quiz/quiz_screen.ts';
+} from '../src/screens/quiz/quiz-screen.ts';
+import { AdmobClass } from '../src/services/ads/admob-class.ts';
+import { creaPageModels, type PageModel } from '../src/services/page-model.ts';
+import { initArrayGalline, Options, type Question } from '../src/services/questions/question.ts';
+import { DemoLocalizations, LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 import { type GestoreIndietro, Navigatore } from '../src/ui/navigator.ts';
 import { BackFinto } from './harness/back-finto.ts';
 import { registraSegnaposto } from './harness/segnaposto-punteggio.ts';

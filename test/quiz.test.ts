@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Orologio } from '../src/common/orologio.ts';
-import { Options, Question } from '../src/data.ts';
-import type { PageModel } from '../src/PageModel.ts';
+import type { Orologio } from '../src/platform/orologio.ts';
 import {
   type AnnunciQuiz,
   type ArgomentiPunteggio,
   bancaDellaCategoria,
   type OspiteQuiz,
   QuizScreenState,
-} from '../src/quizScreen/screens/quiz/quiz_screen.ts';
+} from '../src/screens/quiz/quiz-screen.ts';
+import type { PageModel } from '../src/services/page-model.ts';
+import { Options, Question } from '../src/services/questions/question.ts';
 import { cubicBezier, curvaEase } from '../src/ui/animazione.ts';
 
-vi.mock('../src/data.ts', async (originale) => {
-  const vero = await originale<typeof import('../src/data.ts')>();
+vi.mock('../src/services/questions/question.ts', async (originale) => {
+  const vero = await originale<typeof import('../src/services/questions/question.ts')>();
   const banche = new Map<string, unknown[]>();
   const banca = (nome: string) => () => {
     if (!banche.has(nome)) banche.set(nome, [nome]);

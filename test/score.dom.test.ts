@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
-import type { Magazzino } from '../src/common/Magazzino.ts';
-import type { StatoHome } from '../src/common/statoHome.ts';
-import { creaPageModels } from '../src/PageModel.ts';
 import type { BackPort } from '../src/platform/back.ts';
-import {
-  FileCertificato,
-  serviziPredefiniti,
-} from '../src/quizScreen/screens/score/certificato.ts';
-import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
-import { ScoreScreen } from '../src/quizScreen/screens/score/score_screen.ts';
+import { ScoreScreen } from '../src/screens/score/score-screen.ts';
+import { FileCertificato, serviziPredefiniti } from '../src/services/certificate/certificato.ts';
+import type { messPdfCreazione } from '../src/services/certificate/mess-pdf-creazione.ts';
+import { creaPageModels } from '../src/services/page-model.ts';
+import type { Magazzino } from '../src/services/store/magazzino.ts';
+import type { StatoHome } from '../src/services/store/stato-home.ts';
+import { LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 import { Navigatore } from '../src/ui/navigator.ts';
 
 // happy-dom has no canvas, which the player touches when it loads.

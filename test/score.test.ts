@@ -3,7 +3,7 @@ import {
   calcolaPercentuale,
   lineaTemporale,
   livelloDi,
-} from '../src/quizScreen/screens/score/score_screen.ts';
+} from '../src/screens/score/score-screen.ts';
 
 describe('the percentage', () => {
   // min 0 and max 200 make the place half the score; r sets the adjustment r * 46 - 9.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { indirizzi } from '../src/common/collegamenti.ts';
 import {
   dialogSegretoBanana,
   possibiliRisposteCorretteBanana,
   rispostaCorrettaBanana,
-} from '../src/segretoBanana.ts';
+} from '../src/screens/riddle/dialogo-segreto-banana.ts';
+import { indirizzi } from '../src/services/collegamenti.ts';
 import {
   type Ambiente,
   attendi,

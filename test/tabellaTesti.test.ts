@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import * as impacchettata from 'virtual:testi';
 import { describe, expect, it } from 'vitest';
-import { TabellaTesti } from '../src/common/LocalizzatoreLingue.ts';
+import { TabellaTesti } from '../src/services/texts/demo-localizations.ts';
 import { impacchettaTabella, moduliTabella } from '../tools/testi.ts';
 
-const dir = resolve(import.meta.dirname, '../src/common/testi');
+const dir = resolve(import.meta.dirname, '../src/services/texts/testi');
 
 /** The table as the authoring files hold it: language -> key -> text. */
 function dalleFonti(): Map<string, Map<string, string>> {

@@ -9,7 +9,7 @@ import {
   controllaTesto,
 } from '../tools/table-rules.ts';
 
-const dir = resolve(import.meta.dirname, '../src/common/testi');
+const dir = resolve(import.meta.dirname, '../src/services/texts/testi');
 
 describe('the text table', () => {
   it('keeps every rule', () => {

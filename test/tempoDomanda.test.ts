@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { orologioDiSistema } from '../src/common/orologio.ts';
-import { TempoDomanda } from '../src/quizScreen/screens/quiz/tempo_domanda.ts';
+import { orologioDiSistema } from '../src/platform/orologio.ts';
+import { TempoDomanda } from '../src/screens/quiz/tempo-domanda.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { indirizzi } from '../src/common/collegamenti.ts';
-import { appvotataGlobale } from '../src/common/Magazzino.ts';
 import {
   mostravotaci,
   premiPiuTardi,
   RITARDO_POPUP_MS,
   votaDialogGifImpostazioni,
-} from '../src/votaci.ts';
+} from '../src/screens/rate-us/dialogo-votaci.ts';
+import { indirizzi } from '../src/services/collegamenti.ts';
+import { appvotataGlobale } from '../src/services/store/magazzino.ts';
 import {
   type Ambiente,
   attendi,

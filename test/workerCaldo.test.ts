@@ -4,7 +4,7 @@ import {
   salvaCertSuMemoria,
   WorkerCaldo,
   type WorkerCertificato,
-} from '../src/quizScreen/screens/score/scrittura_certificato.ts';
+} from '../src/services/certificate/scrittura-certificato.ts';
 
 /** Fake workers: each answers a message with its own number, or keeps quiet when told to. */
 function fabbrica() {

@@ -1,0 +1,16 @@
+import { StatoPaginaCategoria } from './pagina-categoria.ts';
+import { PaginaHome } from './pagina-home.ts';
+
+export class AvocadoHomePageState extends StatoPaginaCategoria {
+  readonly indiceCategoria = 1;
+  readonly chiaveLivello = 'livavocado';
+}
+
+/** The home pager's avocado page. */
+export class AvocadoHomePage extends PaginaHome {
+  protected creaStato(): AvocadoHomePageState {
+    return new AvocadoHomePageState(this);
+  }
+}
+
+customElements.define('avocado-home-page', AvocadoHomePage);

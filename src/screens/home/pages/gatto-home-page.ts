@@ -1,0 +1,16 @@
+import { StatoPaginaCategoria } from './pagina-categoria.ts';
+import { PaginaHome } from './pagina-home.ts';
+
+export class GattoHomePageState extends StatoPaginaCategoria {
+  readonly indiceCategoria = 3;
+  readonly chiaveLivello = 'livgatto';
+}
+
+/** The home pager's cat page. */
+export class GattoHomePage extends PaginaHome {
+  protected creaStato(): GattoHomePageState {
+    return new GattoHomePageState(this);
+  }
+}
+
+customElements.define('gatto-home-page', GattoHomePage);

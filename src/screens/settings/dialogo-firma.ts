@@ -1,0 +1,135 @@
+// The signature dialog: the field starts from the stored signature; "inserisci" stores it trimmed,
+// anything else closes without storing.
+import { css, html } from 'lit';
+import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
+import { DemoLocalizations } from '../../services/texts/demo-localizations.ts';
+import { apriDialogo, azioniDialogo, DialogoModale, titoloDialogo } from '../../ui/dialog.ts';
+
+/** What the dialog needs of the settings screen. */
+export interface SchermataFirma {
+  readonly contesto: HTMLElement;
+  readonly magazzino: Magazzino | undefined;
+  refreshstate(): void;
+  mostraToast(testo: string, errore?: boolean): void;
+}
+
+/** Leading and trailing white space goes; the case and the inner spaces stay. */
+export function firmaDaSalvare(testo: string): string {
+  return testo.trim();
+}
+
+export class DialogoFirma extends DialogoModale {
+  static override styles = [
+    DialogoModale.stileBase,
+    css`
+      .titolo {
+        font-size: 22px;
+      }
+      .messaggio {
+        margin: 0;
+        font-size: 16px;
+        line-height: 1.4;
+      }
+      input {
+        box-sizing: border-box;
+        width: 100%;
+        border: none;
+        outline: none;
+        background: transparent;
+        padding: 8px 0;
+        font: inherit;
+        font-size: 18px;
+        font-weight: 700;
+        color: #2196f3;
+        caret-color: #2196f3;
+      }
+      input::placeholder {
+        color: rgba(158, 158, 158, 0.2);
+      }
+      .annulla {
+        color: #9e9e9e;
+        font-weight: 400;
+      }
+      .inserisci {
+        color: #2196f3;
+        font-weight: 700;
+      }
+    `,
+  ];
+
+  schermata!: SchermataFirma;
+  iniziale = '';
+  pendente = '';
+
+  override disegna() {
+    const t = (k: string) =>
+      DemoLocalizations.of(this).ritornaValoreLocalizzato(codiceLinguaApp, k);
+    return html`${titoloDialogo(t('firmacertificato'))}
+      <p class="messaggio" id="messaggio-firma">${t('firmacertificatodescdialog')}</p>
+      <input
+        type="text"
+        data-testid="campo-firma"
+        autofocus
+        enterkeyhint="done"
+        autocomplete="off"
+        aria-labelledby="titolo-dialogo"
+        aria-describedby="messaggio-firma"
+        placeholder=${`${t('nuovafirma')}...`}
+        .value=${this.iniziale}
+        @input=${this.suInput}
+        @keydown=${this.suTasto}
+      />
+      ${azioniDialogo(
+        html`<button type="button" class="azione annulla" data-testid="firma-annulla"
+          @click=${() => this.chiudi()}>${t('annulla')}</button>`,
+        html`<button type="button" class="azione inserisci" data-testid="firma-inserisci"
+          @click=${this.inserisci}>${t('inserisci')}</button>`,
+      )}`;
+  }
+
+  private readonly suInput = (e: Event) => {
+    this.pendente = (e.target as HTMLInputElement).value;
+    this.schermata.refreshstate();
+  };
+
+  // The keyboard's done key only puts the keyboard away; nothing is stored.
+  private readonly suTasto = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    (e.target as HTMLInputElement).blur();
+  };
+
+  private readonly inserisci = () => {
+    const firma = firmaDaSalvare(this.pendente);
+    const { magazzino } = this.schermata;
+    const testi = DemoLocalizations.of(this);
+    const aggiornata = testi.ritornaValoreLocalizzato(codiceLinguaApp, 'firmaaggiornata');
+    if (magazzino) {
+      // The notice waits for the write, so it never tells of a save that did not happen.
+      void magazzino.salvaNuovaFirma(firma).then((scritta) => {
+        if (scritta) this.schermata.mostraToast(aggiornata);
+        else this.schermata.mostraToast(FIRMA_NON_SALVATA, true);
+      });
+    } else {
+      this.schermata.mostraToast(aggiornata);
+    }
+    this.schermata.refreshstate();
+    this.chiudi();
+  };
+}
+
+/** Shown when the store could not write the signature; the table has no row for it. */
+export const FIRMA_NON_SALVATA = 'Signature not saved';
+
+customElements.define('dialogo-firma', DialogoFirma);
+
+/** Opens the dialog over the settings screen; settles when it has closed. */
+export function inserisciFirma(schermata: SchermataFirma): Promise<void> {
+  const el = new DialogoFirma();
+  el.testid = 'dialogo-firma';
+  el.schermata = schermata;
+  el.iniziale = schermata.magazzino?.firma ?? '';
+  el.pendente = el.iniziale;
+  console.log(`INIT ${el.iniziale}`);
+  return apriDialogo(schermata.contesto, el).chiuso;
+}
