@@ -134,7 +134,7 @@ describe('getDeviceType', () => {
     [1024, 600, 1],
     [1280, 800, 1],
   ])('%d x %d: %i', async (width, height, tipo) => {
-    const { getDeviceType } = await import('../src/ui/constants.ts');
+    const { getDeviceType } = await import('../src/platform/device.ts');
     expect(getDeviceType({ width, height })).toBe(tipo);
   });
 });
@@ -147,7 +147,7 @@ describe('Colore', () => {
     [1, 255],
     [0, 0],
   ])('opacity %d gives alpha %i', async (p, alpha) => {
-    const { Colore } = await import('../src/ui/constants.ts');
+    const { Colore } = await import('../src/platform/colore.ts');
     expect(new Colore(0xff123456).conOpacita(p).alpha).toBe(alpha);
     expect(new Colore(0xff123456).conOpacita(p).argb & 0xffffff).toBe(0x123456);
   });

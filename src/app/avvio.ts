@@ -1,6 +1,7 @@
 // Start-up, in its order: the preference store, the introduction's flag, the system bars and
 // edge-to-edge mode, the font-size offset, the portrait lock, then the application frame.
 
+import { getDeviceType } from '../platform/device.ts';
 import { type OrientationPort, orientationPort } from '../platform/orientation.ts';
 import {
   MemoryPreferences,
@@ -8,7 +9,7 @@ import {
   type PreferencesPort,
 } from '../platform/preferences.ts';
 import { type SystemBarsPort, systemBarsPort } from '../platform/system-bars.ts';
-import { getDeviceType, impostaFontOffset } from '../ui/constants.ts';
+import { impostaFontOffset } from '../ui/constants.ts';
 import { impostaMostraPresentazione, leggiPresentazione } from './presentazione.ts';
 
 /** How long start-up waits for the preference store before going on with the defaults. */

@@ -1,4 +1,4 @@
-import { Colore } from '../ui/constants.ts';
+import { Colore } from '../platform/colore.ts';
 import { codiceLinguaApp } from './store/magazzino.ts';
 import { DemoLocalizations } from './texts/demo-localizations.ts';
 

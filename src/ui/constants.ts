@@ -1,55 +1,11 @@
 import { type CSSResult, unsafeCSS } from 'lit';
-import { devicePort } from '../platform/device.ts';
-
-/** A 32-bit ARGB colour, with its CSS form. */
-export class Colore {
-  readonly argb: number;
-
-  constructor(argb: number) {
-    this.argb = argb >>> 0;
-  }
-
-  get alpha(): number {
-    return (this.argb >>> 24) & 0xff;
-  }
-  get rosso(): number {
-    return (this.argb >>> 16) & 0xff;
-  }
-  get verde(): number {
-    return (this.argb >>> 8) & 0xff;
-  }
-  get blu(): number {
-    return this.argb & 0xff;
-  }
-
-  /** The same colour with alpha round(255 × p), halves away from zero. */
-  conOpacita(p: number): Colore {
-    const a = Math.round(255 * p);
-    return new Colore((((a & 0xff) << 24) | (this.argb & 0xffffff)) >>> 0);
-  }
-
-  /** For CSS: "rgb(r, g, b)", or "rgba(r, g, b, a)" when not opaque. */
-  get css(): string {
-    const rgb = `${this.rosso}, ${this.verde}, ${this.blu}`;
-    if (this.alpha === 255) return `rgb(${rgb})`;
-    return `rgba(${rgb}, ${Number((this.alpha / 255).toFixed(4))})`;
-  }
-
-  toString(): string {
-    return this.css;
-  }
-}
+import { Colore } from '../platform/colore.ts';
 
 /** Added to every font size; 10 on a tablet. Set it before the first style or size is read. */
 export let fontOffset = 0;
 
 export function impostaFontOffset(valore: number): void {
   fontOffset = valore;
-}
-
-/** 1 for a tablet (shortest side of the view at least 600 logical pixels), 0 for a phone. */
-export function getDeviceType(vista = devicePort().viewSize()): number {
-  return Math.min(vista.width, vista.height) >= 600 ? 1 : 0;
 }
 
 /** A text style: only what is named here is set; the rest comes from the surrounding text. */

@@ -1,4 +1,5 @@
 import { css, html, LitElement, type TemplateResult } from 'lit';
+import { Colore } from '../../platform/colore.ts';
 import { type ConsentPort, consentPort } from '../../platform/consent.ts';
 import { type DevicePort, devicePort } from '../../platform/device.ts';
 import { type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
@@ -9,7 +10,6 @@ import { DataOra, type Magazzino, type UltimoTest } from '../../services/store/m
 import type { StatoHome } from '../../services/store/stato-home.ts';
 import { LocalizedController } from '../../services/texts/demo-localizations.ts';
 import { aggiornaLinguaDocumento } from '../../services/texts/lingua-documento.ts';
-import { Colore } from '../../ui/constants.ts';
 import { QuizScreen } from '../quiz/quiz-screen.ts';
 import { appSettings } from '../settings/app-settings.ts';
 import { appBar, startBar, stiliBarre } from './barre.ts';

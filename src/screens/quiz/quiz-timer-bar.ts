@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
-import { Colore, Constants } from '../../ui/constants.ts';
+import { Colore } from '../../platform/colore.ts';
+import { Constants } from '../../ui/constants.ts';
 import { TempoDomanda } from './tempo-domanda.ts';
 
 /** A question's time. */

@@ -1,12 +1,13 @@
 // The settings screen: signature, language, rate us, the maker's other apps and the privacy
 // policy, as one titled list.
 import { css, html, LitElement, unsafeCSS } from 'lit';
+import { Colore } from '../../platform/colore.ts';
 import { mostraAvviso } from '../../platform/toast.ts';
 import { indirizzi, launchUrlMethod } from '../../services/collegamenti.ts';
 import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
 import { DemoLocalizations, LocalizedController } from '../../services/texts/demo-localizations.ts';
 import { aggiornaLinguaDocumento } from '../../services/texts/lingua-documento.ts';
-import { Colore, Constants } from '../../ui/constants.ts';
+import { Constants } from '../../ui/constants.ts';
 import {
   iconaGrigliaApp,
   iconaIndietro,
