@@ -23,10 +23,10 @@ import {
 import type { messPdfCreazione } from '../src/services/certificate/mess-pdf-creazione.ts';
 import {
   disegnaCertificato,
-  firmaPerFont,
   LARGHEZZA_PAGINA,
   MARGINE,
 } from '../src/services/certificate/pdf/certificato-pdf.ts';
+import { firmaPerFont } from '../src/services/certificate/pdf/firma.ts';
 import { DemoLocalizations } from '../src/services/texts/demo-localizations.ts';
 import { pngPieno } from './png.ts';
 

@@ -2,13 +2,10 @@
 // certificate worker (and in Node for the tests); it reads nothing but the message.
 import {
   clip,
-  concatTransformationMatrix,
-  drawObject,
   endPath,
   PDFDocument,
   type PDFFont,
   type PDFPage,
-  type PDFRef,
   popGraphicsState,
   pushGraphicsState,
   rectangle,
@@ -18,6 +15,16 @@ import {
   setWordSpacing,
 } from 'pdf-lib';
 import type { DatiCertificato } from '../mess-pdf-creazione.ts';
+import { firmaPerFont, pulisciFirma } from './firma.ts';
+import { type Immagine, incorpora } from './png.ts';
+import {
+  altezza,
+  larghezzaSpazio,
+  larghezzaTesto,
+  type Paragrafo,
+  paragrafo,
+  type Stile,
+} from './righe.ts';
 
 export const LARGHEZZA_PAGINA = 595.275590551181;
 export const ALTEZZA_PAGINA = 841.8897637795275;
@@ -26,214 +33,10 @@ const LARGHEZZA_CONTENUTO = LARGHEZZA_PAGINA - 2 * MARGINE;
 const ALTEZZA_CONTENUTO = ALTEZZA_PAGINA - 2 * MARGINE;
 const GRIGIO_DIVISORE = 158 / 255;
 
-/** A picture in the document: its pixel size, and how to draw it into a box. */
-interface Immagine {
-  width: number;
-  height: number;
-  disegna(pagina: PDFPage, box: { x: number; y: number; width: number; height: number }): void;
-}
-
-interface PngGrezzo {
-  larghezza: number;
-  altezza: number;
-  colori: 1 | 3;
-  idat: Uint8Array;
-}
-
-/**
- * The compressed pixels of an 8-bit, non-interlaced grey or RGB PNG, which PDF reads as they are
- * (Flate with the PNG predictors); undefined for any other PNG.
- */
-export function leggiPngGrezzo(png: Uint8Array): PngGrezzo | undefined {
-  const v = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  if (png.length < 33 || v.getUint32(0) !== 0x89504e47 || v.getUint32(4) !== 0x0d0a1a0a)
-    return undefined;
-  const profondita = png[24];
-  const tipo = png[25];
-  if (profondita !== 8 || (tipo !== 0 && tipo !== 2) || png[28] !== 0) return undefined;
-  const pezzi: Uint8Array[] = [];
-  for (let i = 8; i + 8 <= png.length; ) {
-    const n = v.getUint32(i);
-    const nome = String.fromCharCode(png[i + 4]!, png[i + 5]!, png[i + 6]!, png[i + 7]!);
-    if (nome === 'IDAT') pezzi.push(png.subarray(i + 8, i + 8 + n));
-    if (nome === 'IEND') break;
-    i += 12 + n;
-  }
-  const idat = new Uint8Array(pezzi.reduce((t, p) => t + p.length, 0));
-  let o = 0;
-  for (const p of pezzi) {
-    idat.set(p, o);
-    o += p.length;
-  }
-  return { larghezza: v.getUint32(16), altezza: v.getUint32(20), colori: tipo === 0 ? 1 : 3, idat };
-}
-
-async function incorpora(doc: PDFDocument, png: Uint8Array): Promise<Immagine> {
-  const grezzo = leggiPngGrezzo(png);
-  if (!grezzo) {
-    const img = await doc.embedPng(png);
-    return {
-      width: img.width,
-      height: img.height,
-      disegna: (pagina, box) => pagina.drawImage(img, box),
-    };
-  }
-  // Straight in: no decoding, no re-compressing.
-  const ref: PDFRef = doc.context.register(
-    doc.context.stream(grezzo.idat, {
-      Type: 'XObject',
-      Subtype: 'Image',
-      Width: grezzo.larghezza,
-      Height: grezzo.altezza,
-      ColorSpace: grezzo.colori === 1 ? 'DeviceGray' : 'DeviceRGB',
-      BitsPerComponent: 8,
-      Filter: 'FlateDecode',
-      DecodeParms: {
-        Predictor: 15,
-        Colors: grezzo.colori,
-        BitsPerComponent: 8,
-        Columns: grezzo.larghezza,
-      },
-    }),
-  );
-  return {
-    width: grezzo.larghezza,
-    height: grezzo.altezza,
-    disegna(pagina, box) {
-      const nome = pagina.node.newXObject('Image', ref);
-      pagina.pushOperators(
-        pushGraphicsState(),
-        concatTransformationMatrix(box.width, 0, 0, box.height, box.x, box.y),
-        drawObject(nome),
-        popGraphicsState(),
-      );
-    },
-  };
-}
-
 interface Caratteri {
   normale: PDFFont;
   grassetto: PDFFont;
   corsivo: PDFFont;
-}
-
-interface Stile {
-  font: PDFFont;
-  dimensione: number;
-  /** Added after every character. */
-  spaziaturaLettere?: number;
-  /** Each blank is this many times its normal width. */
-  fattoreParole?: number;
-}
-
-/** One run of a paragraph: its text and style. */
-interface Pezzo {
-  testo: string;
-  stile: Stile;
-}
-
-/** One laid-out line: its runs and its width. */
-interface Riga {
-  pezzi: Pezzo[];
-  larghezza: number;
-}
-
-function larghezzaSpazio(stile: Stile): number {
-  return stile.font.widthOfTextAtSize(' ', stile.dimensione);
-}
-
-/** Width as drawn: glyphs, letter spacing after each character, widened blanks. */
-export function larghezzaTesto(testo: string, stile: Stile): number {
-  if (testo.length === 0) return 0;
-  const spazi = testo.split(' ').length - 1;
-  const extraParola = ((stile.fattoreParole ?? 1) - 1) * larghezzaSpazio(stile);
-  return (
-    stile.font.widthOfTextAtSize(testo, stile.dimensione) +
-    testo.length * (stile.spaziaturaLettere ?? 0) +
-    spazi * extraParola
-  );
-}
-
-function altezzaRiga(stile: Stile): number {
-  return stile.font.heightAtSize(stile.dimensione, { descender: true });
-}
-
-/**
- * Breaks runs into lines no wider than `massimo`, at blanks; a word wider than a line is broken
- * between characters. "\n" forces a break.
- */
-export function dividiInRighe(pezzi: Pezzo[], massimo: number): Riga[] {
-  const righe: Riga[] = [];
-  let corrente: Pezzo[] = [];
-  let larghezza = 0;
-  const chiudi = () => {
-    // A blank at the end of a line takes no room.
-    const ultimo = corrente.at(-1);
-    if (ultimo?.testo.endsWith(' ')) {
-      const testo = ultimo.testo.replace(/ +$/, '');
-      larghezza -= larghezzaTesto(ultimo.testo, ultimo.stile) - larghezzaTesto(testo, ultimo.stile);
-      corrente[corrente.length - 1] = { testo, stile: ultimo.stile };
-    }
-    righe.push({ pezzi: corrente.filter((p) => p.testo.length > 0), larghezza });
-    corrente = [];
-    larghezza = 0;
-  };
-  const aggiungi = (testo: string, stile: Stile) => {
-    const ultimo = corrente.at(-1);
-    if (ultimo && ultimo.stile === stile)
-      corrente[corrente.length - 1] = { testo: ultimo.testo + testo, stile };
-    else corrente.push({ testo, stile });
-    larghezza += larghezzaTesto(testo, stile);
-  };
-  for (const { testo, stile } of pezzi) {
-    testo.split('\n').forEach((paragrafo, i) => {
-      if (i > 0) chiudi();
-      // Words keep their trailing blank, so the blanks travel with them.
-      for (const parola of paragrafo.match(/[^ ]+ *| +/g) ?? []) {
-        const nuda = parola.replace(/ +$/, '');
-        if (larghezza > 0 && larghezza + larghezzaTesto(nuda, stile) > massimo) chiudi();
-        if (larghezzaTesto(nuda, stile) <= massimo || nuda.length <= 1) {
-          if (larghezza === 0 && parola.trim() === '' && righe.length > 0) continue;
-          aggiungi(parola, stile);
-          continue;
-        }
-        for (const c of parola) {
-          if (larghezza > 0 && larghezza + larghezzaTesto(c, stile) > massimo) chiudi();
-          aggiungi(c, stile);
-        }
-      }
-    });
-  }
-  if (corrente.length > 0 || righe.length === 0) chiudi();
-  return righe;
-}
-
-interface Paragrafo {
-  righe: Riga[];
-  altezzaRiga: number;
-  /** Width of the paragraph's box: its widest line. */
-  larghezza: number;
-  centrato: boolean;
-}
-
-function paragrafo(
-  pezzi: Pezzo[],
-  massimo: number,
-  centrato: boolean,
-  maxRighe = Infinity,
-): Paragrafo {
-  const righe = dividiInRighe(pezzi, massimo).slice(0, maxRighe);
-  const h = Math.max(...pezzi.map((p) => altezzaRiga(p.stile)));
-  return {
-    righe,
-    altezzaRiga: h,
-    larghezza: Math.max(0, ...righe.map((r) => r.larghezza)),
-    centrato,
-  };
-}
-
-function altezza(p: Paragrafo): number {
-  return p.righe.length * p.altezzaRiga;
 }
 
 /**
@@ -293,35 +96,6 @@ export function coloreDaArgb(argb: number): { colore: ReturnType<typeof rgb>; al
     colore: rgb(((v >>> 16) & 0xff) / 255, ((v >>> 8) & 0xff) / 255, (v & 0xff) / 255),
     alfa: ((v >>> 24) & 0xff) / 255,
   };
-}
-
-/**
- * The signature as it is meant to read: composed form (a combining accent typed after its letter
- * becomes the accented letter), line breaks and tabs as one blank, invisible characters (controls,
- * zero-width and other format characters) dropped; a signature of blanks only is no signature.
- */
-export function pulisciFirma(testo: string): string {
-  const pulita = testo
-    .normalize('NFC')
-    .replace(/[\r\n\t]+/g, ' ')
-    .replace(/[\p{Cc}\p{Cf}]/gu, '');
-  return pulita.trim() === '' ? '' : pulita;
-}
-
-/** Maps a signature to what the standard font can draw: accents dropped where that helps, else "?". */
-export function firmaPerFont(testo: string, disegnabili: ReadonlySet<number>): string {
-  let esito = '';
-  for (const c of pulisciFirma(testo)) {
-    const cp = c.codePointAt(0)!;
-    if (disegnabili.has(cp)) {
-      esito += c;
-      continue;
-    }
-    const base = c.normalize('NFD').replace(/\p{M}+/gu, '');
-    esito +=
-      base.length > 0 && [...base].every((b) => disegnabili.has(b.codePointAt(0)!)) ? base : '?';
-  }
-  return esito;
 }
 
 function rettangoloBordo(pagina: PDFPage, rientro: number, spessore: number, argb: number) {
