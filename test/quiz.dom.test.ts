@@ -5,14 +5,13 @@ import { WebBack } from '../src/platform/back.ts';
 import { type Orologio, orologioDiSistema } from '../src/platform/orologio.ts';
 import type { Visibilita } from '../src/platform/visibilita.ts';
 import { QuestionCard } from '../src/screens/quiz/question-card.ts';
+import { QuizScreen } from '../src/screens/quiz/quiz-screen.ts';
+import type { AnnunciQuiz, OpzioniQuiz } from '../src/screens/quiz/quiz-screen-state.ts';
+import type { QuizTimerBar } from '../src/screens/quiz/quiz-timer-bar.ts';
 import {
-  type AnnunciQuiz,
   type FabbricaSchermataPunteggio,
-  type OpzioniQuiz,
-  QuizScreen,
-  type QuizTimerBar,
   registraSchermataPunteggio,
-} from '../src/screens/quiz/quiz-screen.ts';
+} from '../src/screens/quiz/schermata-punteggio.ts';
 import { AdmobClass } from '../src/services/ads/admob-class.ts';
 import { creaPageModels, type PageModel } from '../src/services/page-model.ts';
 import { initArrayGalline, Options, type Question } from '../src/services/questions/question.ts';

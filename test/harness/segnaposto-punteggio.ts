@@ -3,7 +3,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import {
   type ArgomentiPunteggio,
   registraSchermataPunteggio,
-} from '../../src/screens/quiz/quiz-screen.ts';
+} from '../../src/screens/quiz/schermata-punteggio.ts';
 
 /** Prints the values the finished quiz gives to its score screen. */
 export class SegnapostoPunteggio extends LitElement {

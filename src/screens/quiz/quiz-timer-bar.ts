@@ -1,10 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { Colore } from '../../platform/colore.ts';
 import { Constants } from '../../ui/constants.ts';
-import { TempoDomanda } from './tempo-domanda.ts';
-
-/** A question's time. */
-export const DURATA_DOMANDA_MS = 60_000;
+import { DURATA_DOMANDA_MS, TempoDomanda } from './tempo-domanda.ts';
 
 /**
  * The timer bar: fill and seconds. While the time runs, the fill slides on the compositor (a

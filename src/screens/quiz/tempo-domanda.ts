@@ -1,5 +1,8 @@
 import { type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
 
+/** A question's time. */
+export const DURATA_DOMANDA_MS = 60_000;
+
 /**
  * A question's time, 0 to 1 over `durataMs`, kept without a frame loop: the bar moves on the
  * compositor, so the page is woken only when the seconds shown change and when the time is up,

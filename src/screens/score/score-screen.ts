@@ -26,7 +26,7 @@ import {
 } from '../../services/certificate/certificato.ts';
 import { arrotondaMetaLontanoDaZero } from '../../services/questions/question.ts';
 import { type GestoreIndietro, Navigatore } from '../../ui/navigator.ts';
-import { registraSchermataPunteggio } from '../quiz/quiz-screen.ts';
+import { registraSchermataPunteggio } from '../quiz/schermata-punteggio.ts';
 
 export { salvaCertSuMemoria } from '../../services/certificate/certificato.ts';
 export { messPdfCreazione } from '../../services/certificate/mess-pdf-creazione.ts';
