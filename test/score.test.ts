@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calcolaPercentuale,
-  lineaTemporale,
-  livelloDi,
-} from '../src/screens/score/score-screen.ts';
+import { calcolaPercentuale, lineaTemporale, livelloDi } from '../src/screens/score/punteggio.ts';
 
 describe('the percentage', () => {
   // min 0 and max 200 make the place half the score; r sets the adjustment r * 46 - 9.

@@ -1,5 +1,7 @@
-import { css, html, LitElement, nothing, unsafeCSS } from 'lit';
-import { mostraAvviso } from '../../platform/toast.ts';
+// The score screen's element: it draws its state's result and entrance, starts the certificate
+// at its first build, opens it from the caption and the bar, offers the riddle and leaves once.
+import { html, LitElement, nothing, type PropertyValues, unsafeCSS } from 'lit';
+import type { FileCertificato } from '../../services/certificate/certificato.ts';
 import type { PageModel } from '../../services/page-model.ts';
 import {
   codiceLinguaApp,
@@ -8,28 +10,15 @@ import {
 } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
 import { DemoLocalizations, LocalizedController } from '../../services/texts/demo-localizations.ts';
-import { Constants } from '../../ui/constants.ts';
 import '../../ui/fade-in.ts';
 import '../../ui/lottie-view.ts';
 import '../../ui/typewriter.ts';
-import {
-  apriFileCertificato,
-  creaMessaggio,
-  type FileCertificato,
-  generaDaRisultato,
-  ICONA,
-  leggiAsset,
-  raccogliTesti,
-  richiediCertificato,
-  serviziPredefiniti,
-  valoriCategoria,
-} from '../../services/certificate/certificato.ts';
-import { arrotondaMetaLontanoDaZero } from '../../services/questions/question.ts';
+import { generaDaRisultato } from '../../services/certificate/certificato.ts';
 import { type GestoreIndietro, Navigatore } from '../../ui/navigator.ts';
 import { registraSchermataPunteggio } from '../quiz/schermata-punteggio.ts';
-
-export { salvaCertSuMemoria } from '../../services/certificate/certificato.ts';
-export { messPdfCreazione } from '../../services/certificate/mess-pdf-creazione.ts';
+import * as certificato from './certificato-punteggio.ts';
+import { ScoreScreenState } from './score-screen-state.ts';
+import { stiliScoreScreen } from './score-screen-styles.ts';
 
 /** Opens the banana riddle dialog; the banana page supplies it. */
 export type DialogoSegreto = (
@@ -42,253 +31,19 @@ export function registraDialogoSegretoBanana(dialogo: DialogoSegreto | undefined
   dialogoSegretoBanana = dialogo;
 }
 
-/** The level (0, 20, 40, 50, 60, 80, 100) of a percentage. */
-export function livelloDi(p: number): 0 | 20 | 40 | 50 | 60 | 80 | 100 {
-  if (p <= 0) return 0;
-  if (p <= 20) return 20;
-  if (p <= 40) return 40;
-  if (p <= 50) return 50;
-  if (p <= 60) return 60;
-  if (p <= 80) return 80;
-  return 100;
-}
-
-/**
- * The result: the score's place between the smallest and largest total the drawn questions
- * allow, plus an adjustment from -9 up to (not including) +37, rounded halves away from zero and
- * clamped to 0..100. Equal totals give a place of 0 instead of a division by zero.
- */
-export function calcolaPercentuale(peso: number, min: number, max: number, r: number): number {
-  const campo = (max - min) / 100.0;
-  const rapporto = campo === 0 ? 0 : (peso - min) / campo;
-  const x = rapporto + (r * 46.0 - 9.0);
-  return Math.min(100, Math.max(0, arrotondaMetaLontanoDaZero(x)));
-}
-
-/** The entrance's leads in ms from the first build, for the four texts' lengths. */
-export function lineaTemporale(
-  s: Pick<
-    ScoreScreen,
-    | 'ritardoTitolo'
-    | 'velocitaScrittura'
-    | 'ritardoAnimazione'
-    | 'ritardoPercentuale'
-    | 'ritardoDescrizione'
-    | 'ritardoCertificato'
-    | 'ritardoSegreto'
-    | 'durataSegreto'
-    | 'ritardoBarra'
-  >,
-  t: number,
-  r: number,
-  d: number,
-  c: number,
-) {
-  const v = s.velocitaScrittura;
-  const titolo = s.ritardoTitolo;
-  const animazione = titolo + v * t + s.ritardoAnimazione;
-  const percentuale = animazione + s.ritardoPercentuale;
-  const descrizione = percentuale + v * r + s.ritardoDescrizione;
-  const certificato = descrizione + v * d + s.ritardoCertificato;
-  const segreto = certificato + v * c + s.ritardoSegreto;
-  const barra = segreto + s.durataSegreto + s.ritardoBarra;
-  return { titolo, animazione, percentuale, descrizione, certificato, segreto, barra };
-}
-
 const SVG_INDIETRO = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z"/></svg>`;
 const SVG_DOCUMENTO = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z"/></svg>`;
 const SVG_CHIAVE = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12.65 10A6 6 0 1 0 12.65 14H17v4h4v-4h2v-4H12.65zM7 14a2 2 0 1 1 0-4 2 2 0 0 1 0 4z"/></svg>`;
 
 /** The result of a finished test: percentage, level, typed texts, certificate, riddle offer. */
-export class ScoreScreen extends LitElement implements GestoreIndietro {
+export class ScoreScreen
+  extends LitElement
+  implements GestoreIndietro, certificato.SchermataCertificato
+{
   static override get styles() {
-    return css`
-      :host {
-        position: absolute;
-        inset: 0;
-        display: block;
-        background: #fff;
-        overflow: hidden;
-      }
-      /* Inside the safe area of the system bars, like the back button. */
-      .contenuto {
-        position: absolute;
-        inset: env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)
-          env(safe-area-inset-left);
-        overflow-y: auto;
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        padding: 0 24px;
-        box-sizing: border-box;
-      }
-      .contenuto > * {
-        flex-shrink: 0;
-      }
-      .centro {
-        margin: auto 0;
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-        width: 100%;
-      }
-      .titolo {
-        ${Constants.styleTitle2.css}
-      }
-      .sottotitolo {
-        ${Constants.styleSubtitle.css}
-      }
-      .intestazione {
-        margin: 0;
-        font: inherit;
-        width: 100%;
-      }
-      .livello {
-        position: absolute;
-        inset: 0;
-      }
-      .riga-cert {
-        display: flex;
-        justify-content: center;
-        width: 100%;
-      }
-      .cert {
-        ${Constants.styleSubtitleCERT.css}
-        border: none;
-        background: transparent;
-        padding: 0;
-        text-align: center;
-        cursor: pointer;
-      }
-      .cert type-writer {
-        pointer-events: none;
-      }
-      .animazione {
-        position: relative;
-        width: 80vw;
-        height: 80vw;
-      }
-      .cerchio {
-        position: absolute;
-        left: 50%;
-        top: 50%;
-        width: min(40vh, 80vw);
-        height: min(40vh, 80vw);
-        transform: translate(-50%, -50%);
-        border-radius: 50%;
-        background: #fff;
-        box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.04);
-      }
-      lottie-view {
-        position: absolute;
-        inset: 0;
-      }
-      .segreto {
-        display: inline-flex;
-        align-items: center;
-        gap: 8px;
-        padding: 10px;
-        border-radius: 16px;
-        border: 1px solid #000;
-        background: #ffd700;
-        box-shadow: none;
-        cursor: pointer;
-        ${Constants.styleBottoneSegreto.css}
-      }
-      .segreto svg {
-        width: 22px;
-        height: 22px;
-        fill: #000;
-      }
-      .barra {
-        position: absolute;
-        left: env(safe-area-inset-left);
-        right: env(safe-area-inset-right);
-        bottom: env(safe-area-inset-bottom);
-      }
-      .banda {
-        height: calc(10vh + 48px);
-        display: flex;
-        align-items: center;
-        padding: 0 16px 48px;
-        box-sizing: border-box;
-        gap: 12px;
-        cursor: pointer;
-      }
-      .banda .testo {
-        flex: 1;
-        text-align: center;
-        ${Constants.styleAppBar.css}
-      }
-      .tondo {
-        width: 44px;
-        height: 44px;
-        border-radius: 50%;
-        border: none;
-        background: #fff;
-        display: grid;
-        place-items: center;
-        padding: 0;
-        cursor: pointer;
-      }
-      .tondo svg {
-        width: 24px;
-        height: 24px;
-        fill: #444;
-      }
-      .tondo.invisibile {
-        opacity: 0;
-        cursor: default;
-      }
-      .tondo.mezzo {
-        opacity: 0.5;
-      }
-      .indietro {
-        position: absolute;
-        left: calc(20px + env(safe-area-inset-left));
-        top: calc(20px + env(safe-area-inset-top));
-        width: 50px;
-        height: 50px;
-        border-radius: 50%;
-        border: none;
-        display: grid;
-        place-items: center;
-        cursor: pointer;
-        z-index: 2;
-      }
-      .indietro svg {
-        width: 26px;
-        height: 26px;
-        fill: #fff;
-      }
-    `;
+    return stiliScoreScreen();
   }
 
-  readonly indiceCategoria: number;
-  readonly pagina: PageModel;
-  readonly altezzaBarra: number = 48.0;
-  readonly ritardoTitolo: number = 1000;
-  readonly velocitaScrittura: number = 50;
-  readonly ritardoAnimazione: number = 1500;
-  readonly durataAnimazione: number = 1000;
-  readonly ritardoPercentuale: number = 1200;
-  readonly ritardoDescrizione: number = 1200;
-  readonly ritardoCertificato: number = 1200;
-  ritardoSegreto = 500;
-  durataSegreto = 500;
-  readonly ritardoBarra: number = 1000;
-  readonly durataBarra: number = 1000;
-  titoloLivello = '';
-  testoPercentuale = '';
-  descrizioneLivello = '';
-  testoCertificato = '';
-  readonly pesoAttuale: number;
-  readonly minPesoRisposte: number;
-  readonly maxPesoRisposte: number;
-  lottieLivello: string;
-  readonly magazzino: Magazzino | undefined;
-  readonly statoHome: StatoHome | undefined;
-  percentuale = 50;
   certificatoDaGenerare = true;
   fileCertificato: FileCertificato | undefined;
   immagineIcona: Uint8Array | undefined;
@@ -296,9 +51,7 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
   immagineSfondo: Uint8Array | undefined;
   cartellaDocumenti: string | undefined;
 
-  /** The entrance, timed once at the first build. */
-  private linea: ReturnType<typeof lineaTemporale> | undefined;
-  private uscito = false;
+  private readonly stato: ScoreScreenState;
   /** The opening under way, if any. */
   private apertura: Promise<void> | undefined;
 
@@ -314,159 +67,87 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
   ) {
     super();
     new LocalizedController(this);
-    this.pagina = pagina;
-    this.indiceCategoria = indiceCategoria;
-    this.pesoAttuale = pesoAttuale;
-    this.maxPesoRisposte = maxPesoRisposte;
-    this.minPesoRisposte = minPesoRisposte;
-    this.magazzino = magazzino;
-    this.statoHome = statoHome;
-    this.lottieLivello = pagina.lottie80;
-    void this.calcolaPercentualeBananositaEAssegnaAssets(casuale).then((p) =>
-      this.salvaRisultato(p),
-    );
-    if (this.percentuale < 50) {
-      this.ritardoSegreto = 0;
-      this.durataSegreto = 0;
-    }
+    this.stato = new ScoreScreenState({
+      pagina,
+      indiceCategoria,
+      pesoAttuale,
+      maxPesoRisposte,
+      minPesoRisposte,
+      magazzino,
+      statoHome,
+      casuale,
+    });
   }
 
-  /** Computes the percentage once, synchronously; the result is already complete. */
-  calcolaPercentualeBananositaEAssegnaAssets(casuale: () => number = Math.random): Promise<number> {
-    this.percentuale = calcolaPercentuale(
-      this.pesoAttuale,
-      this.minPesoRisposte,
-      this.maxPesoRisposte,
-      casuale(),
-    );
-    return Promise.resolve(this.percentuale);
+  get state(): ScoreScreenState {
+    return this.stato;
   }
 
-  private salvaRisultato(p: number): void {
-    const m = this.magazzino;
-    if (!m) return;
-    // Not waited for: the store saves, tells the home page, and logs its own failures.
-    if (this.indiceCategoria === 1) void m.settaRisultatiUltimoTestAvocado(p);
-    else if (this.indiceCategoria === 2) void m.settaRisultatiUltimoTestGallina(p);
-    else if (this.indiceCategoria === 3) void m.settaRisultatiUltimoTestGatto(p);
-    else void m.settaRisultatiUltimoTestBanana(p);
-  }
+  // What the state holds, as the screen shows it.
 
-  private assegna(p: number, context: Node, chiavePercentuale: string, prefisso: string): void {
-    const t = (k: string) =>
-      DemoLocalizations.of(context).ritornaValoreLocalizzato(codiceLinguaApp, k);
-    this.testoPercentuale = `${t(chiavePercentuale)} ${p}%`;
-    this.testoCertificato = t('scrittacertificato');
-    const l = livelloDi(p);
-    this.lottieLivello = this.pagina[`lottie${l}`];
-    this.titoloLivello = t(`${prefisso}Titleperc${l}`);
-    this.descrizioneLivello = t(`${prefisso}Descperc${l}`);
+  get indiceCategoria(): number {
+    return this.stato.indiceCategoria;
   }
-
-  assegnaAssetBanana(p: number, context: Node): void {
-    this.assegna(p, context, 'seiunabananaal', 'bnn');
+  get pagina(): PageModel {
+    return this.stato.pagina;
   }
-  assegnaAssetAvocado(p: number, context: Node): void {
-    this.assegna(p, context, 'seiunavocadoal', 'avoc');
+  get magazzino(): Magazzino | undefined {
+    return this.stato.magazzino;
   }
-  assegnaAssetChicken(p: number, context: Node): void {
-    this.assegna(p, context, 'seiunagallinaal', 'chick');
+  get statoHome(): StatoHome | undefined {
+    return this.stato.statoHome;
   }
-  assegnaAssetGatto(p: number, context: Node): void {
-    this.assegna(p, context, 'seiungattoal', 'catt');
+  get percentuale(): number {
+    return this.stato.percentuale;
   }
-
-  private assegnaAssetCategoria(): void {
-    const i = this.indiceCategoria;
-    if (i === 1) this.assegnaAssetAvocado(this.percentuale, this);
-    else if (i === 2) this.assegnaAssetChicken(this.percentuale, this);
-    else if (i === 3) this.assegnaAssetGatto(this.percentuale, this);
-    else this.assegnaAssetBanana(this.percentuale, this);
+  get titoloLivello(): string {
+    return this.stato.titoloLivello;
+  }
+  get testoPercentuale(): string {
+    return this.stato.testoPercentuale;
+  }
+  get descrizioneLivello(): string {
+    return this.stato.descrizioneLivello;
+  }
+  get testoCertificato(): string {
+    return this.stato.testoCertificato;
+  }
+  get lottieLivello(): string {
+    return this.stato.lottieLivello;
+  }
+  get ritardoSegreto(): number {
+    return this.stato.ritardoSegreto;
+  }
+  get durataSegreto(): number {
+    return this.stato.durataSegreto;
   }
 
   // The certificate.
 
-  async caricaImmagini(indice: number): Promise<void> {
-    const v = valoriCategoria(indice);
-    this.immagineIntestazione ??= await leggiAsset(v.intestazione);
-    this.immagineSfondo ??= await leggiAsset(v.sfondo);
-    this.immagineIcona ??= await leggiAsset(ICONA);
-    this.cartellaDocumenti ??= await serviziPredefiniti.file.cartella();
+  caricaImmagini(indice: number): Promise<void> {
+    return certificato.caricaImmagini(this, indice);
   }
 
-  async generaCertificatoInNewThread(
+  generaCertificatoInNewThread(
     context: Node,
     indice: number,
   ): Promise<FileCertificato | undefined> {
-    console.log('--------------- GENERO CERTIFICATO IN NEW THREAD');
-    console.log('1111111111111111');
-    // Taken before the wait: the screen may be closed meanwhile, and the generation goes on.
-    const provider = DemoLocalizations.of(context);
-    const preparazione = (async () => {
-      await this.caricaImmagini(indice);
-      console.log('asdasdasdasd');
-      const firma = this.magazzino?.firma ?? '';
-      if (valoriCategoria(indice) === valoriCategoria(3)) console.log('tipo cert 3');
-      const testi = raccogliTesti(provider, codiceLinguaApp, indice, this.percentuale);
-      return creaMessaggio(
-        testi,
-        firma,
-        this.percentuale,
-        {
-          icona: this.immagineIcona,
-          intestazione: this.immagineIntestazione,
-          sfondo: this.immagineSfondo,
-        },
-        this.cartellaDocumenti,
-        indice,
-      );
-    })();
-    // In the file's queue from this moment: a regeneration asked later comes after this one.
-    this.fileCertificato = await richiediCertificato(
-      valoriCategoria(indice).nomeFile,
-      preparazione,
-    );
-    // Only a written file is news; a failure has already left its own line.
-    if (this.fileCertificato) console.log('CERTIFICATO GENERATO');
-    this.statoHome?.refreshState();
-    return this.fileCertificato;
+    return certificato.generaCertificatoInNewThread(this, context, indice);
   }
 
   /** Opens the screen's certificate; taps while an opening is under way do nothing. */
   apriCertificato(context: Node, indice: number): Promise<void> {
     if (this.apertura) return this.apertura;
-    this.apertura = this.apriCertificatoOra(context, indice).finally(() => {
+    this.apertura = certificato.apriCertificato(this, context, indice).finally(() => {
       this.apertura = undefined;
     });
     return this.apertura;
   }
 
-  private async apriCertificatoOra(context: Node, indice: number): Promise<void> {
-    const avviso = DemoLocalizations.of(context).ritornaValoreLocalizzato(
-      codiceLinguaApp,
-      'certificato',
-    );
-    try {
-      if (!this.fileCertificato) {
-        this.fileCertificato = await this.generaCertificatoInNewThread(context, indice);
-      }
-    } catch (e) {
-      console.log(`ERRORE GENERO CERTIFICATO ${(e as Error).message}`);
-    }
-    if (!this.fileCertificato) {
-      console.log('ERRORE CERTIFICATO ');
-      void mostraAvviso(`\u26a0 ${avviso}`);
-      return;
-    }
-    await apriFileCertificato(this.fileCertificato, avviso);
-  }
-
   // Leaving.
 
   indietro(_context: Node = this): void {
-    if (this.uscito) return;
-    this.uscito = true;
-    this.statoHome?.mostravotaci();
+    if (!this.stato.esci()) return;
     Navigatore.of(this).pop();
   }
 
@@ -475,19 +156,17 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
    * screen itself, so one back action closes exactly one screen.
    */
   gestisciIndietro(): boolean {
-    if (this.uscito) return true;
-    this.uscito = true;
-    this.statoHome?.mostravotaci();
-    return false;
+    return !this.stato.esci();
   }
 
   secretBananaGroup(context: Node) {
-    if (this.indiceCategoria !== 0 || this.percentuale < 50 || !this.linea) return nothing;
+    const s = this.stato;
+    if (!s.offreSegreto() || !s.linea) return nothing;
     const testo = DemoLocalizations.of(context).ritornaValoreLocalizzato(
       codiceLinguaApp,
       'grupposegretobanana',
     );
-    return html`<fade-in .ritardo=${this.linea.segreto} .durata=${this.durataSegreto}>
+    return html`<fade-in .ritardo=${s.linea.segreto} .durata=${s.durataSegreto}>
         <button class="segreto" data-testid="segreto" @click=${() => void dialogoSegretoBanana?.(this, this.magazzino)}>
           ${SVG_CHIAVE}<span>${testo}</span>
         </button>
@@ -495,22 +174,21 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
       <div style="height: 4vh"></div>`;
   }
 
-  override render() {
-    if (this.certificatoDaGenerare) {
-      this.certificatoDaGenerare = false;
-      this.generaCertificatoInNewThread(this, this.indiceCategoria).catch((e: Error) =>
-        console.log(`ERRORE GENERO CERTIFICATO ${e.message}`),
-      );
-    }
-    this.assegnaAssetCategoria();
-    this.linea ??= lineaTemporale(
-      this,
-      this.titoloLivello.length,
-      this.testoPercentuale.length,
-      this.descrizioneLivello.length,
-      this.testoCertificato.length,
+  protected override willUpdate(_cambiati: PropertyValues<this>): void {
+    this.stato.assegnaAssetCategoria(this);
+  }
+
+  protected override firstUpdated(): void {
+    if (!this.certificatoDaGenerare) return;
+    this.certificatoDaGenerare = false;
+    this.generaCertificatoInNewThread(this, this.indiceCategoria).catch((e: Error) =>
+      console.log(`ERRORE GENERO CERTIFICATO ${e.message}`),
     );
-    const l = this.linea;
+  }
+
+  override render() {
+    const s = this.stato;
+    const l = s.preparaLinea();
     const colore = unsafeCSS(this.pagina.colore.css);
     const chiaveBarra = this.percentuale <= 50 ? 'diciatuttipersonareale' : 'dichiarati';
     const testoBarra = DemoLocalizations.of(this).ritornaValoreLocalizzato(
@@ -522,7 +200,7 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
       codiceLinguaApp,
       'certificato',
     );
-    const v = this.velocitaScrittura;
+    const v = s.velocitaScrittura;
     return html`
       <main class="contenuto">
         <div class="centro">
@@ -531,7 +209,7 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
             <type-writer class="titolo" data-testid="titolo" .testo=${this.titoloLivello.toUpperCase()} .ritardo=${l.titolo} .velocita=${v}></type-writer>
           </h1>
           <div style="height: 4vh"></div>
-          <fade-in class="animazione" data-testid="animazione" .ritardo=${l.animazione} .durata=${this.durataAnimazione}>
+          <fade-in class="animazione" data-testid="animazione" .ritardo=${l.animazione} .durata=${s.durataAnimazione}>
             <div class="livello" role="img" aria-label=${this.titoloLivello}>
               <div class="cerchio"></div>
               <lottie-view .src=${this.lottieLivello}></lottie-view>
@@ -552,7 +230,7 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
           <div style="height: 20vh"></div>
         </div>
       </main>
-      <fade-in class="barra" data-testid="barra" .ritardo=${l.barra} .durata=${this.durataBarra}>
+      <fade-in class="barra" data-testid="barra" .ritardo=${l.barra} .durata=${s.durataBarra}>
         <footer class="banda" role="contentinfo" style="background: ${colore}" @click=${apri}>
           <button class="tondo invisibile" aria-hidden="true" tabindex="-1" @click=${(e: Event) => e.stopPropagation()}>${SVG_DOCUMENTO}</button>
           <span class="testo" data-testid="testo-barra">${testoBarra}</span>
