@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { ConsentPort, ConsentStatus, TrackingStatus } from '../src/platform/consent.ts';
 import type { DevicePort, OperatingSystem } from '../src/platform/device.ts';
-import { homePageState } from '../src/screens/home/home-page.ts';
+import { homePageState } from '../src/screens/home/home-page-state.ts';
 
 function fakeConsent(consent: ConsentStatus | Error = 'notRequired', tracking?: TrackingStatus) {
   return {

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentPort } from '../src/platform/consent.ts';
 import { MemoryPreferences, type PreferencesPort } from '../src/platform/preferences.ts';
-import { homePageState, type OspiteHome, opacitaBarra } from '../src/screens/home/home-page.ts';
+import {
+  homePageState,
+  type OspiteHome,
+  opacitaBarra,
+} from '../src/screens/home/home-page-state.ts';
 import { IndexNotifier } from '../src/screens/home/index-notifier.ts';
 import { formattaData, tempiBlocco } from '../src/screens/home/pages/pagina-categoria.ts';
 import {
