@@ -15,7 +15,8 @@ import {
 } from '../src/screens/home/pages/pagina-home.ts';
 import { scalaCerchioVotaci } from '../src/screens/home/pages/votaci-home-page.ts';
 import { QuizScreen } from '../src/screens/quiz/quiz-screen.ts';
-import { DataOra, Magazzino, UltimoTest } from '../src/services/store/magazzino.ts';
+import { DataOra, Magazzino } from '../src/services/store/magazzino.ts';
+import { UltimoTest } from '../src/services/store/ultimo-test.ts';
 import { LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -7,9 +7,9 @@ import {
   contatoreTestFatti,
   impostaGeneratoreCertificato,
   Magazzino,
-  UltimoTest,
 } from '../src/services/store/magazzino.ts';
 import type { StatoHome } from '../src/services/store/stato-home.ts';
+import { UltimoTest } from '../src/services/store/ultimo-test.ts';
 
 const ADESSO = DataOra.locale(2024, 3, 9, 17, 5, 42, 118, 250);
 const ORA_MICRO = 3_600_000_000;

@@ -8,7 +8,8 @@ import {
   FileCertificato,
 } from '../src/services/certificate/certificato.ts';
 import { creaPageModels } from '../src/services/page-model.ts';
-import { DataOra, UltimoTest } from '../src/services/store/magazzino.ts';
+import { DataOra } from '../src/services/store/magazzino.ts';
+import { UltimoTest } from '../src/services/store/ultimo-test.ts';
 import { LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 import { PageController } from '../src/ui/pager.ts';
 import { RotatingText } from '../src/ui/rotating-text.ts';

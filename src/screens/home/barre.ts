@@ -1,11 +1,25 @@
 // The home page's two bands: the title bar (question, rotating noun, gear) and the start bar.
 import { css, html, nothing, type TemplateResult } from 'lit';
+import type { Colore } from '../../platform/colore.ts';
+import type { PageModel } from '../../services/page-model.ts';
 import { codiceLinguaApp } from '../../services/store/magazzino.ts';
 import { DemoLocalizations } from '../../services/texts/demo-localizations.ts';
 import { Constants } from '../../ui/constants.ts';
 import type { ElementoRotante } from '../../ui/rotating-text.ts';
-import type { homePageState } from './home-page-state.ts';
 import '../../ui/rotating-text.ts';
+
+/** What the two bars read of the home page's state and ask of it. */
+export interface StatoBarre {
+  readonly pagine: readonly PageModel[];
+  readonly paginaCorrente: number;
+  readonly rotazioneTitoloFinita: boolean;
+  readonly coloreSfondo: Colore;
+  fineRotazioneTitolo(): void;
+  apriImpostazioni(): void;
+  gestioneClickBottone(pagina: PageModel): void;
+  animPrecPage(): void;
+  animNextPage(): void;
+}
 
 const GEAR = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="#000" d="M19.14 12.94a7.07 7.07 0 0 0 0-1.88l2.03-1.58a.5.5 0 0 0 .12-.64l-1.92-3.32a.5.5 0 0 0-.6-.22l-2.39.96a7 7 0 0 0-1.63-.94l-.36-2.54A.5.5 0 0 0 13.9 2.4h-3.84a.5.5 0 0 0-.49.42l-.36 2.54c-.59.24-1.13.56-1.63.94l-2.39-.96a.5.5 0 0 0-.6.22L2.67 8.84a.5.5 0 0 0 .12.64l2.03 1.58a7.07 7.07 0 0 0 0 1.88l-2.03 1.58a.5.5 0 0 0-.12.64l1.92 3.32c.13.22.39.3.6.22l2.39-.96c.5.38 1.04.7 1.63.94l.36 2.54c.04.24.25.42.49.42h3.84c.24 0 .45-.18.49-.42l.36-2.54c.59-.24 1.13-.56 1.63-.94l2.39.96c.22.08.47 0 .6-.22l1.92-3.32a.5.5 0 0 0-.12-.64zM12 15.6a3.6 3.6 0 1 1 0-7.2 3.6 3.6 0 0 1 0 7.2z"/></svg>`;
 const INDIETRO = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="#000" d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z"/></svg>`;
@@ -109,7 +123,7 @@ export const stiliBarre = css`
 `;
 
 /** One rotating item per category page, each noun in its own colour; the rate-us page is skipped. */
-export function rotateText(stato: homePageState, context: Node): ElementoRotante[] {
+export function rotateText(stato: StatoBarre, context: Node): ElementoRotante[] {
   const testi = DemoLocalizations.of(context);
   return stato.pagine
     .filter((p) => !p.paginaVota)
@@ -120,7 +134,7 @@ export function rotateText(stato: homePageState, context: Node): ElementoRotante
     }));
 }
 
-export function appBar(stato: homePageState, context: HTMLElement): TemplateResult {
+export function appBar(stato: StatoBarre, context: HTMLElement): TemplateResult {
   const testi = DemoLocalizations.of(context);
   const pagina = stato.pagine[stato.paginaCorrente]!;
   const sostantivo = stato.rotazioneTitoloFinita
@@ -148,7 +162,7 @@ export function appBar(stato: homePageState, context: HTMLElement): TemplateResu
   </header>`;
 }
 
-export function startBar(stato: homePageState, context: HTMLElement): TemplateResult {
+export function startBar(stato: StatoBarre, context: HTMLElement): TemplateResult {
   const testi = DemoLocalizations.of(context);
   const pagina = stato.pagine[stato.paginaCorrente]!;
   const ultima = stato.pagine.length - 1;

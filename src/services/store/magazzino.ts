@@ -1,16 +1,9 @@
 import { ottieniPreferenze, type PreferencesPort } from '../../platform/preferences.ts';
 import { DataOra } from './data-ora.ts';
 import type { RichiamiHome } from './stato-home.ts';
+import { UltimoTest } from './ultimo-test.ts';
 
 export { DataOra } from './data-ora.ts';
-
-/** The last result of one category. Either field is absent when its key was not stored. */
-export class UltimoTest {
-  constructor(
-    readonly dataTest: DataOra | undefined,
-    readonly percentuale: number | undefined,
-  ) {}
-}
 
 /** The language setting: "" follows the device, else "en", "it", "de", "es" or "fr". */
 export let codiceLinguaApp = '';

@@ -1,6 +1,6 @@
 // What the services and the quiz side know of the home page: the callbacks it registers. The home
 // page's state implements them; nobody below the screens imports the home page itself.
-import type { UltimoTest } from './magazzino.ts';
+import type { UltimoTest } from './ultimo-test.ts';
 
 /** The store's calls back into the home page, made only once the home has registered itself. */
 export interface RichiamiHome {

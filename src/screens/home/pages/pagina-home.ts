@@ -3,7 +3,8 @@
 // pager's offset. The category pages add their last result; the banana page its riddle button.
 import { css, html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import type { PageModel } from '../../../services/page-model.ts';
-import type { Magazzino, UltimoTest } from '../../../services/store/magazzino.ts';
+import type { Magazzino } from '../../../services/store/magazzino.ts';
+import type { UltimoTest } from '../../../services/store/ultimo-test.ts';
 import { LocalizedController } from '../../../services/texts/demo-localizations.ts';
 import { Constants } from '../../../ui/constants.ts';
 import type { FadeIn } from '../../../ui/fade-in.ts';
