@@ -8,7 +8,11 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // The application frame is imported once start-up has read the platform; its files are
   // fetched and compiled meanwhile.
-  plugins: [testiPlugin(), precaricaPlugin(['src/app/my-app.ts']), cspPlugin()],
+  plugins: [
+    testiPlugin(),
+    precaricaPlugin(['src/app/collega-schermate.ts', 'src/app/my-app.ts']),
+    cspPlugin(),
+  ],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

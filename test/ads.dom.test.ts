@@ -6,7 +6,11 @@ import {
   WebAds,
 } from '../src/platform/ads.ts';
 import { AdmobClass } from '../src/services/ads/admob-class.ts';
-import { type CountdownNotice, showCountdownNotice } from '../src/ui/countdown-notice.ts';
+import {
+  type CountdownNotice,
+  countdownNotices,
+  showCountdownNotice,
+} from '../src/ui/countdown-notice.ts';
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -171,7 +175,7 @@ describe('the count-down notice', () => {
 
 describe('AdmobClass over the web stand-in', () => {
   it('a request loads, the next counts down, shows the ad and calls back once it is closed', async () => {
-    const admob = new AdmobClass({ ads: new WebAds() });
+    const admob = new AdmobClass({ ads: new WebAds(), notices: countdownNotices });
     const schermo = document.createElement('section');
     document.body.append(schermo);
     const onDone = vi.fn();

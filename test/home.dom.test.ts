@@ -252,7 +252,7 @@ describe('the home page state', () => {
   });
 
   it("a regeneration skips the categories without a stored result, with the store's line", async () => {
-    await import('../src/screens/score/score-screen.ts');
+    (await import('../src/app/collega-schermate.ts')).collegaSchermate();
     // The pictures are not needed to see which categories are rendered.
     vi.stubGlobal('fetch', () => Promise.reject(new Error('no pictures here')));
     const { stato } = home([

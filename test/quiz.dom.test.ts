@@ -16,6 +16,7 @@ import { AdmobClass } from '../src/services/ads/admob-class.ts';
 import { creaPageModels, type PageModel } from '../src/services/page-model.ts';
 import { initArrayGalline, Options, type Question } from '../src/services/questions/question.ts';
 import { DemoLocalizations, LocalizationScope } from '../src/services/texts/demo-localizations.ts';
+import { countdownNotices } from '../src/ui/countdown-notice.ts';
 import { type GestoreIndietro, Navigatore } from '../src/ui/navigator.ts';
 import { BackFinto } from './harness/back-finto.ts';
 import { registraSegnaposto } from './harness/segnaposto-punteggio.ts';
@@ -720,7 +721,7 @@ describe('the quiz with the ad component', () => {
 
   async function conAdmob() {
     const sv = servizio();
-    const admob = new AdmobClass({ ads: sv.ads });
+    const admob = new AdmobClass({ ads: sv.ads, notices: countdownNotices });
     // The first request of the process only loads one.
     admob.showinterstitial(document.body, () => {});
     await frame(0);

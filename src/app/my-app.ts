@@ -1,7 +1,6 @@
 import { css, html, LitElement, type TemplateResult } from 'lit';
 import { type Orologio, orologioDiSistema } from '../platform/orologio.ts';
 import { homePage } from '../screens/home/home-page.ts';
-import { BananaHomePageState } from '../screens/home/pages/banana-home-page.ts';
 import { AdmobClass } from '../services/ads/admob-class.ts';
 import { codiceLinguaApp, Magazzino } from '../services/store/magazzino.ts';
 import {
@@ -18,8 +17,6 @@ import {
 import './intro-screen-page.ts';
 import { ottieniPreferenze, type PreferencesPort } from '../platform/preferences.ts';
 import { IndexNotifier } from '../screens/home/index-notifier.ts';
-// The score screen registers itself with the quiz and the certificate regeneration with the store.
-import { registraDialogoSegretoBanana } from '../screens/score/score-screen.ts';
 import { curvaEaseInOut } from '../ui/animazione.ts';
 import { Navigatore } from '../ui/navigator.ts';
 import { PageController } from '../ui/pager.ts';
@@ -254,10 +251,5 @@ export class MyApp extends LitElement implements OspiteRadice {
     this.navigatore.push(home);
   }
 }
-
-// The score screen's riddle offer opens the banana page's riddle.
-registraDialogoSegretoBanana((context, magazzino) =>
-  BananaHomePageState.dialogSegretoBanana(context, magazzino),
-);
 
 customElements.define('my-app', MyApp);

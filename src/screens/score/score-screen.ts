@@ -3,24 +3,18 @@
 import { html, LitElement, nothing, type PropertyValues, unsafeCSS } from 'lit';
 import type { FileCertificato } from '../../services/certificate/certificato.ts';
 import type { PageModel } from '../../services/page-model.ts';
-import {
-  codiceLinguaApp,
-  impostaGeneratoreCertificato,
-  type Magazzino,
-} from '../../services/store/magazzino.ts';
+import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
 import { DemoLocalizations, LocalizedController } from '../../services/texts/demo-localizations.ts';
 import '../../ui/fade-in.ts';
 import '../../ui/lottie-view.ts';
 import '../../ui/typewriter.ts';
-import { generaDaRisultato } from '../../services/certificate/certificato.ts';
 import { type GestoreIndietro, Navigatore } from '../../ui/navigator.ts';
-import { registraSchermataPunteggio } from '../quiz/schermata-punteggio.ts';
 import * as certificato from './certificato-punteggio.ts';
 import { ScoreScreenState } from './score-screen-state.ts';
 import { stiliScoreScreen } from './score-screen-styles.ts';
 
-/** Opens the banana riddle dialog; the banana page supplies it. */
+/** Opens the banana riddle dialog; the riddle's screen supplies it, wired in at start-up. */
 export type DialogoSegreto = (
   context: Node,
   magazzino: Magazzino | undefined,
@@ -243,25 +237,3 @@ export class ScoreScreen
 }
 
 customElements.define('score-screen', ScoreScreen);
-
-registraSchermataPunteggio(
-  (pagina, indice, peso, max, min, magazzino, statoHome) =>
-    new ScoreScreen(pagina, indice, peso, max, min, magazzino, statoHome),
-);
-
-// The store regenerates a category's certificate from its stored result.
-impostaGeneratoreCertificato(async (magazzino, context, indice) => {
-  const p = magazzino.risultato(indice)?.percentuale;
-  if (p === undefined || p === null) {
-    console.log('NON FACCIO NIENTE PERCHE PERCENTUALE NULL');
-    return undefined;
-  }
-  console.log(`--------------- MAG GENERO CERTIFICATO tipo ${indice}`);
-  return generaDaRisultato({
-    testi: DemoLocalizations.of(context),
-    lingua: codiceLinguaApp,
-    indice,
-    percentuale: p,
-    firma: () => magazzino.firma,
-  });
-});

@@ -5,13 +5,41 @@ import {
   type BannerPort,
   type InterstitialPort,
 } from '../../platform/ads.ts';
-import {
-  type CountdownNoticeHandle,
-  type CountdownNoticePort,
-  countdownNotices,
-} from '../../ui/countdown-notice.ts';
 import { codiceLinguaApp } from '../store/magazzino.ts';
 import { DemoLocalizations } from '../texts/demo-localizations.ts';
+
+/** What the count-down notice is told; the element of ui/countdown-notice.ts takes the same. */
+export interface CountdownNoticeOptions {
+  durationMs: number;
+  text: string;
+  /** The accessible name of the cancel button, in the app's language. */
+  cancelLabel?: string;
+  /** The notice's button was tapped; the notice is gone already. */
+  onCancel: () => void;
+}
+
+export interface CountdownNoticeHandle {
+  /** Takes the notice away. */
+  close(): void;
+}
+
+/**
+ * The notice the ad component puts up before an interstitial. The service knows it only by this
+ * interface: the app's own notice is handed in at start-up.
+ */
+export interface CountdownNoticePort {
+  show(context: Node, options: CountdownNoticeOptions): CountdownNoticeHandle;
+}
+
+let noticesCollegati: CountdownNoticePort | undefined;
+
+/** The notice of every ad component not given one of its own. */
+export function impostaAvvisiAnnunci(notices: CountdownNoticePort | undefined): void {
+  noticesCollegati = notices;
+}
+
+/** Without a notice handed in (a test that never asks), the count-down runs unseen. */
+const SENZA_AVVISO: CountdownNoticePort = { show: () => ({ close() {} }) };
 
 // The ad service's published test units, used until a build sets the app's own.
 const TEST_UNITS = {
@@ -108,7 +136,7 @@ export class AdmobClass {
   interstitialLoading = false;
 
   private readonly ads: AdsPort;
-  private readonly notices: CountdownNoticePort;
+  private readonly notices: CountdownNoticePort | undefined;
   private countdown: Countdown | undefined;
   /** True from the show request until the user has dismissed the ad (or it failed to show). */
   private showing = false;
@@ -117,7 +145,7 @@ export class AdmobClass {
     this.bannerUnitId = options.bannerUnitId ?? bannerUnitSetting();
     this.interstitialUnitId = options.interstitialUnitId ?? interstitialUnitSetting();
     this.ads = options.ads ?? adsPort();
-    this.notices = options.notices ?? countdownNotices;
+    this.notices = options.notices;
     // Nothing waits for this: banner and interstitial requests report their own failures.
     this.ads
       .initialize()
@@ -199,7 +227,8 @@ export class AdmobClass {
     // A new notice replaces the one showing, and with it that request's action.
     this.stopCountdown();
     let countdown: Countdown | undefined;
-    const notice = this.notices.show(context, {
+    const notices = this.notices ?? noticesCollegati ?? SENZA_AVVISO;
+    const notice = notices.show(context, {
       durationMs: COUNTDOWN_MS,
       text: 'Ads',
       cancelLabel: etichettaAnnulla(context),

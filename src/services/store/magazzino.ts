@@ -12,7 +12,7 @@ export let appvotataGlobale = 0;
 /** Tests started, at most 1000. */
 export let contatoreTestFatti = 0;
 
-/** Renders one category's certificate from the store; the certificate code plugs it in. */
+/** Renders one category's certificate from the store; handed in at start-up. */
 export type GeneratoreCertificato = (
   magazzino: Magazzino,
   context: Node,
