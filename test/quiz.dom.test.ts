@@ -645,15 +645,15 @@ describe('the quiz screen', () => {
       await frame(800);
     }
     expect(fabbrica).toHaveBeenCalledTimes(1);
-    expect(fabbrica).toHaveBeenCalledWith(
-      quiz.pagina,
-      0,
-      s.pesoAttuale,
-      s.maxPesoRisposte,
-      s.minPesoRisposte,
-      undefined,
-      undefined,
-    );
+    expect(fabbrica).toHaveBeenCalledWith({
+      pagina: quiz.pagina,
+      indiceCategoria: 0,
+      pesoAttuale: s.pesoAttuale,
+      maxPesoRisposte: s.maxPesoRisposte,
+      minPesoRisposte: s.minPesoRisposte,
+      magazzino: undefined,
+      statoHome: undefined,
+    });
     expect(nav.schermate.map((x) => x.id)).toEqual([home.id, 'punteggio']);
   });
 

@@ -60,16 +60,16 @@ function negozio() {
 async function mostra(indice: number, r: number, peso = 117) {
   const m = negozio();
   const home = { mostravotaci: vi.fn(() => false), refreshState: vi.fn() };
-  const s = new ScoreScreen(
-    modelli[indice % 4]!,
-    indice,
-    peso,
-    200,
-    0,
-    m as unknown as Magazzino,
-    home as unknown as StatoHome,
-    () => r,
-  );
+  const s = new ScoreScreen({
+    pagina: modelli[indice % 4]!,
+    indiceCategoria: indice,
+    pesoAttuale: peso,
+    maxPesoRisposte: 200,
+    minPesoRisposte: 0,
+    magazzino: m as unknown as Magazzino,
+    statoHome: home as unknown as StatoHome,
+    casuale: () => r,
+  });
   nav.push(s);
   await s.updateComplete;
   return { s, m, home };

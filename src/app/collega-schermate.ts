@@ -11,10 +11,7 @@ import { countdownNotices } from '../ui/countdown-notice.ts';
 
 export function collegaSchermate(): void {
   // The finished quiz gives way to the score screen.
-  registraSchermataPunteggio(
-    (pagina, indice, peso, max, min, magazzino, statoHome) =>
-      new ScoreScreen(pagina, indice, peso, max, min, magazzino, statoHome),
-  );
+  registraSchermataPunteggio((valori) => new ScoreScreen(valori));
   // The score screen's riddle offer opens the banana page's riddle.
   registraDialogoSegretoBanana((context, magazzino) => dialogSegretoBanana(context, magazzino));
   // The store regenerates a category's certificate from its stored result.

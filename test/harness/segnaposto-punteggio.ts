@@ -43,19 +43,9 @@ if (!customElements.get('quiz-score-placeholder')) {
 
 /** The finished quiz opens the placeholder in place of the score screen. */
 export function registraSegnaposto(): void {
-  registraSchermataPunteggio(
-    (pagina, indiceCategoria, pesoAttuale, max, min, magazzino, statoHome) => {
-      const s = new SegnapostoPunteggio();
-      s.argomenti = {
-        pagina,
-        indiceCategoria,
-        pesoAttuale,
-        maxPesoRisposte: max,
-        minPesoRisposte: min,
-        magazzino,
-        statoHome,
-      };
-      return s;
-    },
-  );
+  registraSchermataPunteggio((argomenti) => {
+    const s = new SegnapostoPunteggio();
+    s.argomenti = argomenti;
+    return s;
+  });
 }

@@ -97,17 +97,7 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
       Navigatore.of(this).pop();
       return;
     }
-    Navigatore.of(this).pushReplacement(
-      fabbricaPunteggio(
-        a.pagina,
-        a.indiceCategoria,
-        a.pesoAttuale,
-        a.maxPesoRisposte,
-        a.minPesoRisposte,
-        a.magazzino,
-        a.statoHome,
-      ),
-    );
+    Navigatore.of(this).pushReplacement(fabbricaPunteggio(a));
   }
 
   tornaAllaHome(): void {

@@ -11,7 +11,7 @@ import '../../ui/lottie-view.ts';
 import '../../ui/typewriter.ts';
 import { type GestoreIndietro, Navigatore } from '../../ui/navigator.ts';
 import * as certificato from './certificato-punteggio.ts';
-import { ScoreScreenState } from './score-screen-state.ts';
+import { ScoreScreenState, type ValoriPunteggio } from './score-screen-state.ts';
 import { stiliScoreScreen } from './score-screen-styles.ts';
 
 /** Opens the banana riddle dialog; the riddle's screen supplies it, wired in at start-up. */
@@ -49,28 +49,10 @@ export class ScoreScreen
   /** The opening under way, if any. */
   private apertura: Promise<void> | undefined;
 
-  constructor(
-    pagina: PageModel,
-    indiceCategoria: number,
-    pesoAttuale: number,
-    maxPesoRisposte: number,
-    minPesoRisposte: number,
-    magazzino?: Magazzino,
-    statoHome?: StatoHome,
-    casuale: () => number = Math.random,
-  ) {
+  constructor(valori: ValoriPunteggio) {
     super();
     new LocalizedController(this);
-    this.stato = new ScoreScreenState({
-      pagina,
-      indiceCategoria,
-      pesoAttuale,
-      maxPesoRisposte,
-      minPesoRisposte,
-      magazzino,
-      statoHome,
-      casuale,
-    });
+    this.stato = new ScoreScreenState(valori);
   }
 
   get state(): ScoreScreenState {
