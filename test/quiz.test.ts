@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Orologio } from '../src/platform/orologio.ts';
 import {
   type AnnunciQuiz,
-  bancaDellaCategoria,
   type OspiteQuiz,
   QuizScreenState,
 } from '../src/screens/quiz/quiz-screen-state.ts';
 import type { ArgomentiPunteggio } from '../src/screens/quiz/schermata-punteggio.ts';
+import { bancaDellaCategoria } from '../src/services/categorie.ts';
 import type { PageModel } from '../src/services/page-model.ts';
 import { Options, Question } from '../src/services/questions/question.ts';
 import { cubicBezier, curvaEase } from '../src/ui/animazione.ts';

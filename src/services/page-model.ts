@@ -1,4 +1,5 @@
 import { Colore } from '../platform/colore.ts';
+import { CATEGORIE } from './categorie.ts';
 import { codiceLinguaApp } from './store/magazzino.ts';
 import { DemoLocalizations } from './texts/demo-localizations.ts';
 
@@ -88,50 +89,20 @@ function livelli(nome: string, zero: string) {
 /** The five pages in pager order, each new and not yet displayed. */
 export function creaPageModels(): PageModel[] {
   return [
-    new PageModel({
-      id: 0,
-      lottieHome: 'assets/bananaHome.json',
-      chiaveNome: 'unabanana',
-      chiaveDomanda: 'seiunabanana',
-      chiaviDescrizione: ['seiunabananadesc'],
-      colore: new Colore(0xffffd700),
-      primaVisualizzazione: true,
-      ...livelli('banana', 'assets/bananaHome.json'),
-      paginaVota: false,
-    }),
-    new PageModel({
-      id: 1,
-      lottieHome: 'assets/avocado_20.json',
-      chiaveNome: 'unavocado',
-      chiaveDomanda: 'seiunavocado',
-      chiaviDescrizione: ['seiunavocadodesc'],
-      colore: new Colore(0xff50c878),
-      primaVisualizzazione: true,
-      ...livelli('avocado', 'assets/avocado_0.json'),
-      paginaVota: false,
-    }),
-    new PageModel({
-      id: 2,
-      lottieHome: 'assets/chicken_50.json',
-      chiaveNome: 'unagallina',
-      chiaveDomanda: 'seiunagallina',
-      chiaviDescrizione: ['seiunagallinadesc'],
-      colore: new Colore(0xffc88d50),
-      primaVisualizzazione: true,
-      ...livelli('chicken', 'assets/chicken_0.json'),
-      paginaVota: false,
-    }),
-    new PageModel({
-      id: 3,
-      lottieHome: 'assets/cat_40.json',
-      chiaveNome: 'ungatto',
-      chiaveDomanda: 'seiungatto',
-      chiaviDescrizione: ['seiungattodesc'],
-      colore: new Colore(0xffd8d8d8),
-      primaVisualizzazione: true,
-      ...livelli('cat', 'assets/cat_0.json'),
-      paginaVota: false,
-    }),
+    ...CATEGORIE.map(
+      ({ indice, pagina: p }) =>
+        new PageModel({
+          id: indice,
+          lottieHome: p.lottieHome,
+          chiaveNome: p.chiaveNome,
+          chiaveDomanda: p.chiaveDomanda,
+          chiaviDescrizione: [...p.chiaviDescrizione],
+          colore: new Colore(p.colore),
+          primaVisualizzazione: true,
+          ...livelli(p.animazioni, p.animazioneZero),
+          paginaVota: false,
+        }),
+    ),
     new PageModel({
       id: 4,
       lottieHome: 'assets/unicornvotaci.json',

@@ -6,6 +6,7 @@ import { type ConsentPort, consentPort } from '../../platform/consent.ts';
 import { type DevicePort, devicePort } from '../../platform/device.ts';
 import { type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
 import type { AdmobClass } from '../../services/ads/admob-class.ts';
+import { CATEGORIE, categoria } from '../../services/categorie.ts';
 import { apriIndirizzo, indirizzi } from '../../services/collegamenti.ts';
 import { creaPageModels, type PageModel } from '../../services/page-model.ts';
 import { DataOra, type Magazzino } from '../../services/store/magazzino.ts';
@@ -44,20 +45,6 @@ export interface PorteHome {
   /** Opens the settings screen over the home page. */
   apriImpostazioni?: (magazzino: Magazzino) => HTMLElement;
 }
-
-type Campo = 'ultimoTestBanana' | 'ultimoTestAvocado' | 'ultimoTestGallina' | 'ultimoTestGatto';
-const CAMPI: readonly Campo[] = [
-  'ultimoTestBanana',
-  'ultimoTestAvocado',
-  'ultimoTestGallina',
-  'ultimoTestGatto',
-];
-const RIGHE_REFRESH = [
-  'REFRESHO ULTIMO TEST BANANA ',
-  'REFRESHO ULTIMO TEST Avocado ',
-  'REFRESHO ULTIMO TEST Gallina ',
-  'REFRESHO ULTIMO TEST Gatto ',
-];
 
 /** The fractional-part rule of the start bar: 1 at rest, 0 half-way, 1 again just before a page. */
 export function opacitaBarra(x: number): number {
@@ -120,23 +107,17 @@ export class homePageState implements StatoHome {
     this.mostraMessTrack();
     this.pagine = creaPageModels();
     this.widget.ridisegna();
-    const carichi = [
-      () => magazzino.recuperaRisultatiUltimoTestBanana(),
-      () => magazzino.recuperaRisultatiUltimoTestAvocado(),
-      () => magazzino.recuperaRisultatiUltimoTestGallina(),
-      () => magazzino.recuperaRisultatiUltimoTestGatto(),
-    ];
-    carichi.forEach((carica, i) => {
-      carica().then(
+    for (const { recupera, campo } of CATEGORIE) {
+      magazzino[recupera]().then(
         (r) => {
           // Only a whole result is shown: a date without its percentage, or the reverse, is not.
           if (r.dataTest === undefined || r.percentuale === undefined) return;
-          this[CAMPI[i]!] = r;
+          this[campo] = r;
           this.widget.ridisegna();
         },
-        (e: unknown) => console.log(`RISULTATO NON CARICATO ${CAMPI[i]}: ${messaggio(e)}`),
+        (e: unknown) => console.log(`RISULTATO NON CARICATO ${campo}: ${messaggio(e)}`),
       );
-    });
+    }
     this.widget.ridisegna();
   }
 
@@ -180,9 +161,10 @@ export class homePageState implements StatoHome {
 
   private prendiRisultato(indice: number, risultato: UltimoTest): void {
     this.orologio.setTimeout(() => {
-      this[CAMPI[indice]!] = risultato;
+      const { campo, rigaRefresh } = categoria(indice);
+      this[campo] = risultato;
       this.widget.ridisegna();
-      console.log(`${RIGHE_REFRESH[indice]}${risultato.percentuale}`);
+      console.log(`${rigaRefresh}${risultato.percentuale}`);
     }, 20);
   }
 
@@ -311,12 +293,7 @@ export class homePageState implements StatoHome {
       p.primaVisualizzazione = false;
       return v;
     });
-    const ultimi = [
-      this.ultimoTestBanana,
-      this.ultimoTestAvocado,
-      this.ultimoTestGallina,
-      this.ultimoTestGatto,
-    ];
+    const ultimi = CATEGORIE.map(({ campo }) => this[campo]);
     const pc = this.paginaCorrente;
     const comune = (i: number) => ({
       primaVisualizzazione: prima[i]!,

@@ -5,15 +5,9 @@ import type { BannerPort } from '../../platform/ads.ts';
 import { Colore } from '../../platform/colore.ts';
 import { type Casuale, type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
 import { type Visibilita, visibilita } from '../../platform/visibilita.ts';
+import { bancaDellaCategoria } from '../../services/categorie.ts';
 import type { PageModel } from '../../services/page-model.ts';
-import {
-  initArrayAvocado,
-  initArrayBanane,
-  initArrayGalline,
-  initArrayGatti,
-  type Options,
-  type Question,
-} from '../../services/questions/question.ts';
+import type { Options, Question } from '../../services/questions/question.ts';
 import type { Magazzino } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
 import { Animazione, curvaEase } from '../../ui/animazione.ts';
@@ -31,20 +25,6 @@ export interface AnnunciQuiz {
   loadbanner(): void;
   showinterstitial(context: Node, onDone: () => void, onSenzaAnnuncio?: () => void): boolean;
   cancelCountdown?(context: Node): boolean;
-}
-
-/** The bank of a category: 1 avocado, 2 chicken, 3 cat, anything else banana. */
-export function bancaDellaCategoria(indice: number): Question[] {
-  switch (indice) {
-    case 1:
-      return initArrayAvocado();
-    case 2:
-      return initArrayGalline();
-    case 3:
-      return initArrayGatti();
-    default:
-      return initArrayBanane();
-  }
 }
 
 export interface OpzioniQuiz {

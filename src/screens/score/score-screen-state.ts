@@ -2,6 +2,7 @@
 // animation of its level; the entrance's timeline; leaving once. Plain TypeScript: the element
 // draws it.
 import type { Casuale } from '../../platform/orologio.ts';
+import { categoria } from '../../services/categorie.ts';
 import type { PageModel } from '../../services/page-model.ts';
 import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
@@ -82,19 +83,16 @@ export class ScoreScreenState implements TempiPunteggio {
   }
 
   private salvaRisultato(p: number): void {
-    const m = this.magazzino;
-    if (!m) return;
     // Not waited for: the store saves, tells the home page, and logs its own failures.
-    if (this.indiceCategoria === 1) void m.settaRisultatiUltimoTestAvocado(p);
-    else if (this.indiceCategoria === 2) void m.settaRisultatiUltimoTestGallina(p);
-    else if (this.indiceCategoria === 3) void m.settaRisultatiUltimoTestGatto(p);
-    else void m.settaRisultatiUltimoTestBanana(p);
+    void this.magazzino?.[categoria(this.indiceCategoria).setta](p);
   }
 
-  private assegna(p: number, context: Node, chiavePercentuale: string, prefisso: string): void {
+  /** The texts and the animation of the level of `p`, in category `indice`'s texts. */
+  private assegna(p: number, context: Node, indice: number): void {
+    const { chiaveSeiAl, prefisso } = categoria(indice);
     const t = (k: string) =>
       DemoLocalizations.of(context).ritornaValoreLocalizzato(codiceLinguaApp, k);
-    this.testoPercentuale = `${t(chiavePercentuale)} ${p}%`;
+    this.testoPercentuale = `${t(chiaveSeiAl)} ${p}%`;
     this.testoCertificato = t('scrittacertificato');
     const l = livelloDi(p);
     this.lottieLivello = this.pagina[`lottie${l}`];
@@ -103,25 +101,21 @@ export class ScoreScreenState implements TempiPunteggio {
   }
 
   assegnaAssetBanana(p: number, context: Node): void {
-    this.assegna(p, context, 'seiunabananaal', 'bnn');
+    this.assegna(p, context, 0);
   }
   assegnaAssetAvocado(p: number, context: Node): void {
-    this.assegna(p, context, 'seiunavocadoal', 'avoc');
+    this.assegna(p, context, 1);
   }
   assegnaAssetChicken(p: number, context: Node): void {
-    this.assegna(p, context, 'seiunagallinaal', 'chick');
+    this.assegna(p, context, 2);
   }
   assegnaAssetGatto(p: number, context: Node): void {
-    this.assegna(p, context, 'seiungattoal', 'catt');
+    this.assegna(p, context, 3);
   }
 
   /** The texts and the animation of the result's level, in the language in force. */
   assegnaAssetCategoria(context: Node): void {
-    const i = this.indiceCategoria;
-    if (i === 1) this.assegnaAssetAvocado(this.percentuale, context);
-    else if (i === 2) this.assegnaAssetChicken(this.percentuale, context);
-    else if (i === 3) this.assegnaAssetGatto(this.percentuale, context);
-    else this.assegnaAssetBanana(this.percentuale, context);
+    this.assegna(this.percentuale, context, this.indiceCategoria);
   }
 
   /** The entrance's leads, fixed by the texts of the first build. */

@@ -1,9 +1,9 @@
 // Certificate generation, regeneration, lookup and opening. The texts are looked up here, on the
 // interface thread; the worker gets them finished in its message.
-
 import { fileCapacitor, type PortaFile } from '../../platform/files.ts';
 import { apertura, type PortaApertura } from '../../platform/opener.ts';
 import { mostraAvviso } from '../../platform/toast.ts';
+import { categoria, type ValoriCategoria } from '../categorie.ts';
 import type { DemoLocalizations } from '../texts/demo-localizations.ts';
 import { messPdfCreazione } from './mess-pdf-creazione.ts';
 import {
@@ -29,70 +29,9 @@ export {
 
 export const ICONA = 'assets/icona_circle.png';
 
-export interface ValoriCategoria {
-  chiaveQualita: string;
-  chiaveLivello: string;
-  confessione: readonly [string, string];
-  umana: readonly [string, string];
-  nomeFile: string;
-  colore: number;
-  intestazione: string;
-  sfondo: string;
-  /** The category's name in the lookup's first console line. */
-  nomeControllo: string;
-}
-
-const CATEGORIE: readonly ValoriCategoria[] = [
-  {
-    chiaveQualita: 'bananosita',
-    chiaveLivello: 'livbanana',
-    confessione: ['dichiarazionebanana1', 'dichiarazionebanana2'],
-    umana: ['dichiarazioneumanobanana1', 'dichiarazioneumanobanana2'],
-    nomeFile: 'cert_banana.pdf',
-    colore: 0xffffd700,
-    intestazione: 'assets/AltoTotaleBanana.png',
-    sfondo: 'assets/SfondoBanana.png',
-    nomeControllo: 'BANANA',
-  },
-  {
-    chiaveQualita: 'avocadosita',
-    chiaveLivello: 'livavocado',
-    confessione: ['dichiarazioneavocado1', 'dichiarazioneavocado2'],
-    umana: ['dichiarazioneumanoavocado1', 'dichiarazioneumanoavocado2'],
-    nomeFile: 'cert_avocado.pdf',
-    colore: 0xff50c878,
-    intestazione: 'assets/AltoTotaleAvocado.png',
-    sfondo: 'assets/SfondoAvocado.png',
-    nomeControllo: 'AVOCADO',
-  },
-  {
-    chiaveQualita: 'gallinosita',
-    chiaveLivello: 'livgallina',
-    confessione: ['dichiarazionegallina1', 'dichiarazionegallina2'],
-    umana: ['dichiarazioneumanogallina1', 'dichiarazioneumanogallina2'],
-    nomeFile: 'cert_chicken.pdf',
-    colore: 0xffc88d50,
-    intestazione: 'assets/AltoTotaleGallina.png',
-    sfondo: 'assets/SfondoGallina.png',
-    nomeControllo: 'GALLINA',
-  },
-  {
-    chiaveQualita: 'gattosita',
-    chiaveLivello: 'livgatto',
-    confessione: ['dichiarazionegatto1', 'dichiarazionegatto2'],
-    umana: ['dichiarazioneumanogatto1', 'dichiarazioneumanogatto2'],
-    nomeFile: 'cert_cat.pdf',
-    // The cat certificate shares the chicken's colour, not the cat page's grey.
-    colore: 0xffc88d50,
-    intestazione: 'assets/AltoTotaleGatto.png',
-    sfondo: 'assets/SfondoGatto.png',
-    nomeControllo: 'GATTO',
-  },
-];
-
 /** The certificate values of a category; any index but 1, 2, 3 is the banana. */
 export function valoriCategoria(indice: number): ValoriCategoria {
-  return CATEGORIE[indice === 1 || indice === 2 || indice === 3 ? indice : 0]!;
+  return categoria(indice).certificato;
 }
 
 export interface TestiCertificato {

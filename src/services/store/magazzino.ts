@@ -1,4 +1,5 @@
 import { ottieniPreferenze, type PreferencesPort } from '../../platform/preferences.ts';
+import { categoria } from '../categorie.ts';
 import { DataOra } from './data-ora.ts';
 import type { RichiamiHome } from './stato-home.ts';
 import { UltimoTest } from './ultimo-test.ts';
@@ -29,48 +30,6 @@ const LINGUE_VALIDE: readonly string[] = ['', 'en', 'it', 'de', 'es', 'fr'];
 const STATI_VOTO: readonly number[] = [0, 1, 2];
 const MAX_TEST = 1000;
 const UN_ORA_MICRO = 3_600_000_000;
-
-type CampoRisultato =
-  'ultimoTestBanana' | 'ultimoTestAvocado' | 'ultimoTestGallina' | 'ultimoTestGatto';
-
-interface Categoria {
-  readonly data: string;
-  readonly perc: string;
-  readonly campo: CampoRisultato;
-  readonly avvisa: (home: RichiamiHome, risultato: UltimoTest) => void;
-}
-
-const CATEGORIE: readonly Categoria[] = [
-  {
-    data: 'DataUltimoTestBanana',
-    perc: 'PercUltimoTestBanana',
-    campo: 'ultimoTestBanana',
-    avvisa: (h, r) => h.refreshRisultatiBanana(r),
-  },
-  {
-    data: 'DataUltimoTestAvocado',
-    perc: 'PercUltimoTestAvocado',
-    campo: 'ultimoTestAvocado',
-    avvisa: (h, r) => h.refreshRisultatiAvocado(r),
-  },
-  {
-    data: 'DataUltimoTestGallina',
-    perc: 'PercUltimoTestGallina',
-    campo: 'ultimoTestGallina',
-    avvisa: (h, r) => h.refreshRisultatiGallina(r),
-  },
-  {
-    data: 'DataUltimoTestGatto',
-    perc: 'PercUltimoTestGatto',
-    campo: 'ultimoTestGatto',
-    avvisa: (h, r) => h.refreshRisultatiGatto(r),
-  },
-];
-
-/** 1 avocado, 2 chicken, 3 cat, anything else banana. */
-function categoria(indice: number): Categoria {
-  return CATEGORIE[indice === 1 || indice === 2 || indice === 3 ? indice : 0]!;
-}
 
 function comeIntero(grezzo: string): number | undefined {
   if (!/^[+-]?\d+$/.test(grezzo.trim())) return undefined;
@@ -319,13 +278,13 @@ export class Magazzino {
   private async recuperaRisultati(indice: number): Promise<UltimoTest> {
     const c = categoria(indice);
     const pref = await this.preferenze;
-    const data = await this.leggiData(c.data, pref);
-    const grezzo = await this.leggi(c.perc, pref);
+    const data = await this.leggiData(c.chiaveData, pref);
+    const grezzo = await this.leggi(c.chiavePercentuale, pref);
     let percentuale: number | undefined;
     if (grezzo !== null) {
       const n = comeIntero(grezzo);
       if (n !== undefined && n >= 0 && n <= 100) percentuale = n;
-      else scarta(c.perc, grezzo, 'no percentage');
+      else scarta(c.chiavePercentuale, grezzo, 'no percentage');
     }
     const risultato = new UltimoTest(data, percentuale);
     this[c.campo] = risultato;
@@ -338,11 +297,11 @@ export class Magazzino {
     await this.preferenze;
     const adesso = this.ora();
     // Percentage first: a date never stands on disk without the result it dates.
-    const percScritta = this.scrivi(c.perc, String(percentuale));
-    const dataScritta = this.scrivi(c.data, adesso.formatta());
+    const percScritta = this.scrivi(c.chiavePercentuale, String(percentuale));
+    const dataScritta = this.scrivi(c.chiaveData, adesso.formatta());
     const risultato = new UltimoTest(adesso, percentuale);
     this[c.campo] = risultato;
-    if (this.statoHome) c.avvisa(this.statoHome, risultato);
+    this.statoHome?.[c.richiamo](risultato);
     await Promise.all([percScritta, dataScritta]);
   }
 

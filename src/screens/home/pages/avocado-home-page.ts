@@ -3,7 +3,6 @@ import { PaginaHome } from './pagina-home.ts';
 
 export class AvocadoHomePageState extends StatoPaginaCategoria {
   readonly indiceCategoria = 1;
-  readonly chiaveLivello = 'livavocado';
 }
 
 /** The home pager's avocado page. */

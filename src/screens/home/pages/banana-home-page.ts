@@ -9,7 +9,6 @@ const CHIAVE = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path fill="none
 
 export class BananaHomePageState extends StatoPaginaCategoria {
   readonly indiceCategoria = 0;
-  readonly chiaveLivello = 'livbanana';
 
   /** Opens the riddle, or the group's invitation at once when it was solved before. */
   static dialogSegretoBanana(context: Node, magazzino: Magazzino | undefined): Promise<void> {

@@ -3,7 +3,6 @@ import { PaginaHome } from './pagina-home.ts';
 
 export class GallinaHomePageState extends StatoPaginaCategoria {
   readonly indiceCategoria = 2;
-  readonly chiaveLivello = 'livgallina';
 }
 
 /** The home pager's chicken page. */

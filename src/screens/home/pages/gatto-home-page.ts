@@ -3,7 +3,6 @@ import { PaginaHome } from './pagina-home.ts';
 
 export class GattoHomePageState extends StatoPaginaCategoria {
   readonly indiceCategoria = 3;
-  readonly chiaveLivello = 'livgatto';
 }
 
 /** The home pager's cat page. */

@@ -1,6 +1,7 @@
 // A category page's own part: its last result, the date of it, and the link to its certificate,
 // which shows once the page's own lookup has found the file.
 import { html, nothing, type TemplateResult } from 'lit';
+import { categoria } from '../../../services/categorie.ts';
 import {
   apriCertificatoPagina,
   controlloSeEsisteCertificato,
@@ -39,8 +40,11 @@ export abstract class StatoPaginaCategoria extends StatoPaginaHome {
 
   /** The page's category: 0 banana, 1 avocado, 2 chicken, 3 cat. */
   abstract readonly indiceCategoria: number;
+
   /** The key of the level label ("livbanana", ...). */
-  abstract readonly chiaveLivello: string;
+  get chiaveLivello(): string {
+    return categoria(this.indiceCategoria).chiaveLivello;
+  }
 
   scalaCerchio(x: number): number {
     return scalaCerchioCategoria(x, this.valori.indicePagina);
