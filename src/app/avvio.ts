@@ -9,6 +9,7 @@ import {
   type PreferencesPort,
 } from '../platform/preferences.ts';
 import { type SystemBarsPort, systemBarsPort } from '../platform/system-bars.ts';
+import { testoErrore } from '../platform/testo-errore.ts';
 import { impostaFontOffset } from '../ui/constants.ts';
 import { impostaMostraPresentazione, leggiPresentazione } from './presentazione.ts';
 
@@ -24,10 +25,6 @@ export interface PorteAvvio {
   avviaFrame: () => void | Promise<void>;
 }
 
-function messaggio(errore: unknown): string {
-  return errore instanceof Error ? errore.message : String(errore);
-}
-
 /** The store, or an empty one when it fails or does not answer in time: start-up never hangs. */
 async function apriPreferenze(
   apri: () => Promise<PreferencesPort>,
@@ -40,7 +37,9 @@ async function apriPreferenze(
   try {
     return await Promise.race([apri(), scaduto]);
   } catch (errore) {
-    console.log(`PREFERENZE NON DISPONIBILI, AVVIO CON I VALORI PREDEFINITI: ${messaggio(errore)}`);
+    console.log(
+      `PREFERENZE NON DISPONIBILI, AVVIO CON I VALORI PREDEFINITI: ${testoErrore(errore)}`,
+    );
     return new MemoryPreferences();
   } finally {
     clearTimeout(timer);
@@ -57,14 +56,14 @@ export async function main(porte: PorteAvvio, attesaMs = ATTESA_PREFERENZE_MS): 
   const stile = porte.barre.impostaStile();
   const bordi = porte.barre.edgeToEdge();
   for (const richiesta of [stile, bordi]) {
-    richiesta.catch((e: unknown) => console.log(`BARRE DI SISTEMA: ${messaggio(e)}`));
+    richiesta.catch((e: unknown) => console.log(`BARRE DI SISTEMA: ${testoErrore(e)}`));
   }
   const offset = getDeviceType(porte.vista()) === 1 ? 10 : 0;
   impostaFontOffset(offset);
   console.log(`FONT SIZE ${offset}`);
   const blocco = porte.orientamento.bloccaVerticale();
   void blocco
-    .catch((e: unknown) => console.log(`ORIENTAMENTO: ${messaggio(e)}`))
+    .catch((e: unknown) => console.log(`ORIENTAMENTO: ${testoErrore(e)}`))
     .then(() => porte.avviaFrame());
 }
 

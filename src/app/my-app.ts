@@ -16,6 +16,7 @@ import {
 } from './presentazione.ts';
 import './intro-screen-page.ts';
 import { ottieniPreferenze, type PreferencesPort } from '../platform/preferences.ts';
+import { testoErrore } from '../platform/testo-errore.ts';
 import { IndexNotifier } from '../screens/home/index-notifier.ts';
 import { curvaEaseInOut } from '../ui/animazione.ts';
 import { Navigatore } from '../ui/navigator.ts';
@@ -96,7 +97,7 @@ export class MyAppState {
       await salvaPresentazioneVista(preferenze);
     } catch (errore) {
       // The introduction stays; a further tap tries again.
-      console.log(`SCRITTURA NON RIUSCITA Presentazione: ${(errore as Error)?.message ?? errore}`);
+      console.log(`SCRITTURA NON RIUSCITA Presentazione: ${testoErrore(errore)}`);
       return;
     }
     this.apriApp();

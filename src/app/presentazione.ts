@@ -1,6 +1,7 @@
 // The first-run introduction's flag. The preference "Presentazione" is read once at start-up and
 // written only by the introduction's last button, never through the store.
 import type { PreferencesPort } from '../platform/preferences.ts';
+import { testoErrore } from '../platform/testo-errore.ts';
 
 /** The first-run introduction is still to be shown. */
 export let mostraPresentazione = true;
@@ -14,7 +15,7 @@ export async function leggiPresentazione(preferenze: PreferencesPort): Promise<b
   try {
     return (await preferenze.get('Presentazione')) !== 'false';
   } catch (errore) {
-    console.log(`LETTURA NON RIUSCITA Presentazione: ${(errore as Error)?.message ?? errore}`);
+    console.log(`LETTURA NON RIUSCITA Presentazione: ${testoErrore(errore)}`);
     return true;
   }
 }

@@ -1,6 +1,7 @@
 // The outside addresses the app opens, as build settings beside the ad unit ids, and the one way
 // they are opened.
 import { type LinkPort, linkPort } from '../platform/links.ts';
+import { testoErrore } from '../platform/testo-errore.ts';
 import { mostraAvviso } from '../platform/toast.ts';
 
 function impostazione(valore: string | undefined, predefinito: string): string {
@@ -64,7 +65,7 @@ export async function apriIndirizzo(indirizzo: string): Promise<boolean> {
     const url = analizza(indirizzo);
     aperto = await (porta ?? linkPort()).apri(url.href);
   } catch (errore) {
-    console.log(`LINK NON APERTO: ${errore instanceof Error ? errore.message : String(errore)}`);
+    console.log(`LINK NON APERTO: ${testoErrore(errore)}`);
   }
   if (!aperto) {
     const messaggio = `Could not launch ${indirizzo}`;

@@ -5,6 +5,7 @@ import { Colore } from '../../platform/colore.ts';
 import { type ConsentPort, consentPort } from '../../platform/consent.ts';
 import { type DevicePort, devicePort } from '../../platform/device.ts';
 import { type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import type { AdmobClass } from '../../services/ads/admob-class.ts';
 import { CATEGORIE, categoria } from '../../services/categorie.ts';
 import { apriIndirizzo, indirizzi } from '../../services/collegamenti.ts';
@@ -51,10 +52,6 @@ export function opacitaBarra(x: number): number {
   const f = x - Math.floor(x);
   const m = f > 0.95 ? 1 : f;
   return m > 0.5 ? (m - 0.5) / 0.5 : (m - 0.5) / -0.5;
-}
-
-function messaggio(errore: unknown): string {
-  return errore instanceof Error ? errore.message : String(errore);
 }
 
 /** The home page's state: its five pages, the four last results and the callbacks of the store. */
@@ -115,7 +112,7 @@ export class homePageState implements StatoHome {
           this[campo] = r;
           this.widget.ridisegna();
         },
-        (e: unknown) => console.log(`RISULTATO NON CARICATO ${campo}: ${messaggio(e)}`),
+        (e: unknown) => console.log(`RISULTATO NON CARICATO ${campo}: ${testoErrore(e)}`),
       );
     }
     this.widget.ridisegna();
@@ -130,7 +127,7 @@ export class homePageState implements StatoHome {
         : this.updateConsent();
     // A failure just ends the step; the home page and the ads carry on without it.
     passo.catch((errore: unknown) => {
-      console.log(`CONSENSO NON RIUSCITO: ${messaggio(errore)}`);
+      console.log(`CONSENSO NON RIUSCITO: ${testoErrore(errore)}`);
     });
   }
 
@@ -178,7 +175,7 @@ export class homePageState implements StatoHome {
       this.orologio.setTimeout(() => {
         this.widget.magazzino
           .generaCertificatoInNewThreadMag(this.widget.contesto, indice)
-          .catch((e: unknown) => console.log(`ERRORE GENERO CERTIFICATO ${messaggio(e)}`));
+          .catch((e: unknown) => console.log(`ERRORE GENERO CERTIFICATO ${testoErrore(e)}`));
       }, 50);
     }
   }
@@ -227,7 +224,7 @@ export class homePageState implements StatoHome {
     try {
       aperta = await apri();
     } catch (e) {
-      console.log(`SCHEDA DELLO STORE NON APERTA: ${messaggio(e)}`);
+      console.log(`SCHEDA DELLO STORE NON APERTA: ${testoErrore(e)}`);
     }
     if (!aperta) return;
     const m = this.widget.magazzino;

@@ -1,6 +1,8 @@
 // The score screen's certificate: made once from the result when the screen first draws, opened
 // from the caption and the bar. The screen keeps the pictures and the file; each step goes
 // through the screen, so a step can be replaced on its own.
+
+import { testoErrore } from '../../platform/testo-errore.ts';
 import { mostraAvviso } from '../../platform/toast.ts';
 import {
   apriFileCertificato,
@@ -91,7 +93,7 @@ export async function apriCertificato(
       s.fileCertificato = await s.generaCertificatoInNewThread(context, indice);
     }
   } catch (e) {
-    console.log(`ERRORE GENERO CERTIFICATO ${(e as Error).message}`);
+    console.log(`ERRORE GENERO CERTIFICATO ${testoErrore(e)}`);
   }
   if (!s.fileCertificato) {
     console.log('ERRORE CERTIFICATO ');

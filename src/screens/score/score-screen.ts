@@ -9,6 +9,7 @@ import { DemoLocalizations, LocalizedController } from '../../services/texts/dem
 import '../../ui/fade-in.ts';
 import '../../ui/lottie-view.ts';
 import '../../ui/typewriter.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import { type GestoreIndietro, Navigatore } from '../../ui/navigator.ts';
 import * as certificato from './certificato-punteggio.ts';
 import { ScoreScreenState, type ValoriPunteggio } from './score-screen-state.ts';
@@ -157,8 +158,8 @@ export class ScoreScreen
   protected override firstUpdated(): void {
     if (!this.certificatoDaGenerare) return;
     this.certificatoDaGenerare = false;
-    this.generaCertificatoInNewThread(this, this.indiceCategoria).catch((e: Error) =>
-      console.log(`ERRORE GENERO CERTIFICATO ${e.message}`),
+    this.generaCertificatoInNewThread(this, this.indiceCategoria).catch((e: unknown) =>
+      console.log(`ERRORE GENERO CERTIFICATO ${testoErrore(e)}`),
     );
   }
 

@@ -5,6 +5,7 @@ import {
   type BannerPort,
   type InterstitialPort,
 } from '../../platform/ads.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import { codiceLinguaApp } from '../store/magazzino.ts';
 import { DemoLocalizations } from '../texts/demo-localizations.ts';
 
@@ -105,10 +106,6 @@ const BANNER_TYPE = 'BannerAd';
 const COUNTDOWN_MS = 2000;
 const BANNER_RETRY_MS = 3000;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export interface AdmobOptions {
   ads?: AdsPort;
   notices?: CountdownNoticePort;
@@ -150,7 +147,7 @@ export class AdmobClass {
     this.ads
       .initialize()
       .then(() => this.ads.configureRequests())
-      .catch((error: unknown) => console.log(`ADMOB INIT FAILED: ${errorText(error)}`));
+      .catch((error: unknown) => console.log(`ADMOB INIT FAILED: ${testoErrore(error)}`));
   }
 
   /** Makes a new banner in `bannerAd`; loads nothing. */
@@ -187,7 +184,7 @@ export class AdmobClass {
         this.interstitialLoading = false;
       },
       (error: unknown) => {
-        console.log(`InterstitialAd failed to load: ${errorText(error)}`);
+        console.log(`InterstitialAd failed to load: ${testoErrore(error)}`);
         if (!this.showing) {
           this.interstitialAd?.dispose();
           this.interstitialAd = undefined;

@@ -3,6 +3,7 @@
 // not reachable from a worker) and ends the worker once it has been idle a while. Kept warm, it
 // loads its code and the standard fonts' metrics once.
 import { bytesInBase64 } from '../../platform/base64.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import type { DatiCertificato } from './mess-pdf-creazione.ts';
 import { disegnaCertificato } from './pdf/certificato-pdf.ts';
 
@@ -23,7 +24,7 @@ export async function generaPdfCertificato(
   try {
     risposta = { pdf: bytesInBase64(await disegnaCertificato(messaggio)) };
   } catch (e) {
-    console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as Error).message}`);
+    console.log(`ERRORE GENERO PDF CERTIFICATO ${testoErrore(e)}`);
     risposta = { pdf: null };
   }
   porta.postMessage(risposta);

@@ -2,6 +2,7 @@
 // interface thread; the worker gets them finished in its message.
 import { fileCapacitor, type PortaFile } from '../../platform/files.ts';
 import { apertura, type PortaApertura } from '../../platform/opener.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import { mostraAvviso } from '../../platform/toast.ts';
 import { categoria, type ValoriCategoria } from '../categorie.ts';
 import type { DemoLocalizations } from '../texts/demo-localizations.ts';
@@ -189,7 +190,7 @@ export async function apriFileCertificato(
   try {
     await apri.apri(trovato.nome);
   } catch (e) {
-    console.log(`ERRORE APERTURA CERTIFICATO ${(e as Error).message}`);
+    console.log(`ERRORE APERTURA CERTIFICATO ${testoErrore(e)}`);
     void mostraAvviso(`\u26a0 ${avviso}`);
   }
 }

@@ -2,6 +2,7 @@
 // file written under a temporary name and renamed where a write is not whole at once, and the
 // per-file queue in which the latest request asked is the one that writes.
 import { bytesInBase64, fileCapacitor, type PortaFile } from '../../platform/files.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import type { RispostaWorker } from './certificate.worker.ts';
 import type { messPdfCreazione } from './mess-pdf-creazione.ts';
 
@@ -140,7 +141,7 @@ export async function rimuoviTemporaneo(nomeFile: string, file: PortaFile): Prom
   try {
     await file.elimina(nomeTemporaneo(nomeFile));
   } catch (e) {
-    console.log(`ERRORE RIMOZIONE ${nomeTemporaneo(nomeFile)} ${(e as Error).message}`);
+    console.log(`ERRORE RIMOZIONE ${nomeTemporaneo(nomeFile)} ${testoErrore(e)}`);
   }
 }
 
@@ -165,7 +166,7 @@ export async function salvaCertSuMemoria(
     try {
       await file.scrivi(nomeFile, dati);
     } catch (e) {
-      console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${(e as Error).message}`);
+      console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${testoErrore(e)}`);
       return undefined;
     }
     console.log('--------------- SALVO SU MEM CERTIFICATO');
@@ -177,7 +178,7 @@ export async function salvaCertSuMemoria(
     await file.scrivi(temporaneo, dati);
     await file.rinomina(temporaneo, nomeFile);
   } catch (e) {
-    console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${(e as Error).message}`);
+    console.log(`ERRORE SALVO CERTIFICATO ${nomeFile} ${testoErrore(e)}`);
     await rimuoviTemporaneo(nomeFile, file);
     return undefined;
   }
@@ -211,7 +212,7 @@ async function rendiSulWorker(messaggio: messPdfCreazione, s: Servizi): Promise<
     });
   } catch (e) {
     // A worker that cannot start or take the message answers nothing too.
-    console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as Error).message}`);
+    console.log(`ERRORE GENERO PDF CERTIFICATO ${testoErrore(e)}`);
     return null;
   } finally {
     clearTimeout(limite);

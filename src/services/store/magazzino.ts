@@ -1,4 +1,5 @@
 import { ottieniPreferenze, type PreferencesPort } from '../../platform/preferences.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import { categoria } from '../categorie.ts';
 import { DataOra } from './data-ora.ts';
 import type { RichiamiHome } from './stato-home.ts';
@@ -41,10 +42,6 @@ function comeFlag(grezzo: string): boolean | undefined {
   if (grezzo === 'true') return true;
   if (grezzo === 'false') return false;
   return undefined;
-}
-
-function testoErrore(errore: unknown): string {
-  return errore instanceof Error ? errore.message : String(errore);
 }
 
 /** How much of a rejected value its line shows: a huge stored value must not flood the console. */

@@ -1,6 +1,7 @@
 // A category page's own part: its last result, the date of it, and the link to its certificate,
 // which shows once the page's own lookup has found the file.
 import { html, nothing, type TemplateResult } from 'lit';
+import { testoErrore } from '../../../platform/testo-errore.ts';
 import { categoria } from '../../../services/categorie.ts';
 import {
   apriCertificatoPagina,
@@ -61,7 +62,7 @@ export abstract class StatoPaginaCategoria extends StatoPaginaHome {
     try {
       trovato = await this.controlloSeEsisteCertificato();
     } catch (e) {
-      console.log(`CONTROLLO CERTIFICATO NON RIUSCITO: ${(e as Error)?.message ?? e}`);
+      console.log(`CONTROLLO CERTIFICATO NON RIUSCITO: ${testoErrore(e)}`);
       return;
     }
     this.fileCertificato = trovato;
