@@ -137,3 +137,9 @@ export class IntroScreenPage extends LitElement {
 }
 
 customElements.define('intro-screen-page', IntroScreenPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'intro-screen-page': IntroScreenPage;
+  }
+}

@@ -254,3 +254,9 @@ export class MyApp extends LitElement implements OspiteRadice {
 }
 
 customElements.define('my-app', MyApp);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}

@@ -63,3 +63,9 @@ export class BounceIn extends LitElement {
 }
 
 customElements.define('bounce-in', BounceIn);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'bounce-in': BounceIn;
+  }
+}

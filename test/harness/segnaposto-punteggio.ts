@@ -41,6 +41,12 @@ if (!customElements.get('quiz-score-placeholder')) {
   customElements.define('quiz-score-placeholder', SegnapostoPunteggio);
 }
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'quiz-score-placeholder': SegnapostoPunteggio;
+  }
+}
+
 /** The finished quiz opens the placeholder in place of the score screen. */
 export function registraSegnaposto(): void {
   registraSchermataPunteggio((argomenti) => {

@@ -253,3 +253,9 @@ export class PrivacyPolicyPage extends LitElement {
 }
 
 customElements.define('privacy-policy-page', PrivacyPolicyPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'privacy-policy-page': PrivacyPolicyPage;
+  }
+}

@@ -328,3 +328,9 @@ export class QuestionCard extends LitElement {
 }
 
 if (!customElements.get('question-card')) customElements.define('question-card', QuestionCard);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'question-card': QuestionCard;
+  }
+}

@@ -241,3 +241,9 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
 }
 
 customElements.define('quiz-screen', QuizScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'quiz-screen': QuizScreen;
+  }
+}

@@ -128,3 +128,9 @@ export class QuizTimerBar extends LitElement {
 }
 
 customElements.define('quiz-timer-bar', QuizTimerBar);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'quiz-timer-bar': QuizTimerBar;
+  }
+}

@@ -180,6 +180,12 @@ export class DialogoVotaci extends DialogoModale {
 
 customElements.define('dialogo-votaci', DialogoVotaci);
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'dialogo-votaci': DialogoVotaci;
+  }
+}
+
 /** Shows the rate-us dialog over the screen of `contesto`; settles when it has closed. */
 export function votaDialogGif(contesto: Node, m: Magazzino | undefined): Promise<void> {
   const el = new DialogoVotaci();

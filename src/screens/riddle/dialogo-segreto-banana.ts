@@ -149,6 +149,12 @@ export class DialogoSegretoBanana extends DialogoModale {
 
 customElements.define('dialogo-segreto-banana', DialogoSegretoBanana);
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'dialogo-segreto-banana': DialogoSegretoBanana;
+  }
+}
+
 /**
  * The riddle, from the banana page or the score screen. Solved before: straight to the
  * invitation. Else the dialog over the screen of `context`; settles when it has closed.

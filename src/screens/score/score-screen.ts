@@ -220,3 +220,9 @@ export class ScoreScreen
 }
 
 customElements.define('score-screen', ScoreScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'score-screen': ScoreScreen;
+  }
+}

@@ -270,3 +270,9 @@ export class appSettings extends LitElement {
 }
 
 customElements.define('app-settings', appSettings);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-settings': appSettings;
+  }
+}

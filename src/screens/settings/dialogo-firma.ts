@@ -123,6 +123,12 @@ export const FIRMA_NON_SALVATA = 'Signature not saved';
 
 customElements.define('dialogo-firma', DialogoFirma);
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'dialogo-firma': DialogoFirma;
+  }
+}
+
 /** Opens the dialog over the settings screen; settles when it has closed. */
 export function inserisciFirma(schermata: SchermataFirma): Promise<void> {
   const el = new DialogoFirma();

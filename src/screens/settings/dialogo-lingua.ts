@@ -111,6 +111,12 @@ export class DialogoLingua extends DialogoModale {
 
 customElements.define('dialogo-lingua', DialogoLingua);
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'dialogo-lingua': DialogoLingua;
+  }
+}
+
 /** Opens the dialog at the language in force; settles once the choice has been applied. */
 export async function apriDialogoLingua(schermata: SchermataLingua): Promise<void> {
   const el = new DialogoLingua();

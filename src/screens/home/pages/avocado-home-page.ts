@@ -13,3 +13,9 @@ export class AvocadoHomePage extends PaginaHome {
 }
 
 customElements.define('avocado-home-page', AvocadoHomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'avocado-home-page': AvocadoHomePage;
+  }
+}

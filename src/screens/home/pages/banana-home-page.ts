@@ -48,3 +48,9 @@ export class BananaHomePage extends PaginaHome {
 }
 
 customElements.define('banana-home-page', BananaHomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'banana-home-page': BananaHomePage;
+  }
+}

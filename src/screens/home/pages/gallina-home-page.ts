@@ -13,3 +13,9 @@ export class GallinaHomePage extends PaginaHome {
 }
 
 customElements.define('gallina-home-page', GallinaHomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'gallina-home-page': GallinaHomePage;
+  }
+}

@@ -13,3 +13,9 @@ export class GattoHomePage extends PaginaHome {
 }
 
 customElements.define('gatto-home-page', GattoHomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'gatto-home-page': GattoHomePage;
+  }
+}

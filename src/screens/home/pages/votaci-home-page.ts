@@ -26,3 +26,9 @@ export class VotaciHomePage extends PaginaHome {
 }
 
 customElements.define('votaci-home-page', VotaciHomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'votaci-home-page': VotaciHomePage;
+  }
+}
