@@ -4,8 +4,6 @@ import { ScoreScreen } from '../src/screens/score/score-screen.ts';
 import { FileCertificato, serviziPredefiniti } from '../src/services/certificate/certificato.ts';
 import type { messPdfCreazione } from '../src/services/certificate/mess-pdf-creazione.ts';
 import { creaPageModels } from '../src/services/page-model.ts';
-import type { Magazzino } from '../src/services/store/magazzino.ts';
-import type { StatoHome } from '../src/services/store/stato-home.ts';
 import { LocalizationScope } from '../src/services/texts/demo-localizations.ts';
 import { Navigatore } from '../src/ui/navigator.ts';
 
@@ -49,6 +47,8 @@ afterEach(() => {
 function negozio() {
   return {
     firma: '',
+    segretoBananaRisolto: false,
+    salvaSegretoBanana: vi.fn(async () => {}),
     settaRisultatiUltimoTestBanana: vi.fn(async () => {}),
     settaRisultatiUltimoTestAvocado: vi.fn(async () => {}),
     settaRisultatiUltimoTestGallina: vi.fn(async () => {}),
@@ -66,8 +66,8 @@ async function mostra(indice: number, r: number, peso = 117) {
     pesoAttuale: peso,
     maxPesoRisposte: 200,
     minPesoRisposte: 0,
-    magazzino: m as unknown as Magazzino,
-    statoHome: home as unknown as StatoHome,
+    magazzino: m,
+    statoHome: home,
     casuale: () => r,
   });
   nav.push(s);

@@ -6,7 +6,6 @@ import { type ConsentPort, consentPort } from '../../platform/consent.ts';
 import { type DevicePort, devicePort } from '../../platform/device.ts';
 import { type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
 import { testoErrore } from '../../platform/testo-errore.ts';
-import type { AdmobClass } from '../../services/ads/admob-class.ts';
 import { CATEGORIE, categoria } from '../../services/categorie.ts';
 import { apriIndirizzo, indirizzi } from '../../services/collegamenti.ts';
 import { creaPageModels, type PageModel } from '../../services/page-model.ts';
@@ -16,6 +15,7 @@ import type { UltimoTest } from '../../services/store/ultimo-test.ts';
 import { curvaEaseIn } from '../../ui/animazione.ts';
 import { PageController } from '../../ui/pager.ts';
 import { QuizScreen } from '../quiz/quiz-screen.ts';
+import type { AnnunciQuiz } from '../quiz/quiz-screen-state.ts';
 import { mostravotaci } from '../rate-us/dialogo-votaci.ts';
 import { appSettings } from '../settings/app-settings.ts';
 import { appBar, startBar } from './barre.ts';
@@ -25,7 +25,8 @@ import { OffsetNotifier } from './offset-notifier.ts';
 /** What the home page's state reads of its element and asks of it. */
 export interface OspiteHome {
   readonly magazzino: Magazzino;
-  readonly admobclass: AdmobClass;
+  /** The ad component, handed on to each quiz. */
+  readonly admobclass: AnnunciQuiz;
   /** The home page element: the context of its lookups and of the screens it pushes. */
   readonly contesto: HTMLElement;
   readonly indexNotifier: IndexNotifier | undefined;

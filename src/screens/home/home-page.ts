@@ -1,11 +1,11 @@
 // The home page's element: it draws its state, attaches the pager, and lets only the start bar's
 // opacity follow the swipe.
 import { LitElement } from 'lit';
-import type { AdmobClass } from '../../services/ads/admob-class.ts';
 import type { Magazzino } from '../../services/store/magazzino.ts';
 import { LocalizedController } from '../../services/texts/demo-localizations.ts';
 import { aggiornaLinguaDocumento } from '../../services/texts/lingua-documento.ts';
 import { Navigatore } from '../../ui/navigator.ts';
+import type { AnnunciQuiz } from '../quiz/quiz-screen-state.ts';
 import { homePageState, type OspiteHome, type PorteHome } from './home-page-state.ts';
 import { stiliHomePage } from './home-page-styles.ts';
 import type { IndexNotifier } from './index-notifier.ts';
@@ -20,7 +20,7 @@ export class homePage extends LitElement implements OspiteHome {
   static override styles = stiliHomePage;
 
   magazzino!: Magazzino;
-  admobclass!: AdmobClass;
+  admobclass!: AnnunciQuiz;
   indexNotifier: IndexNotifier | undefined;
   /** Ports and clock for the state; the app leaves them, tests set them before connecting. */
   porte: Omit<PorteHome, 'ospite'> = {};

@@ -8,7 +8,6 @@ import { type Visibilita, visibilita } from '../../platform/visibilita.ts';
 import { bancaDellaCategoria } from '../../services/categorie.ts';
 import type { PageModel } from '../../services/page-model.ts';
 import type { Options, Question } from '../../services/questions/question.ts';
-import type { Magazzino } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
 import { Animazione, curvaEase } from '../../ui/animazione.ts';
 import { PageController } from '../../ui/pager.ts';
@@ -39,7 +38,8 @@ export interface OpzioniQuiz {
 export interface OspiteQuiz {
   readonly indiceCategoria: number;
   readonly pagina: PageModel;
-  readonly magazzino: Magazzino | undefined;
+  /** Handed on to the score screen. */
+  readonly magazzino: ArgomentiPunteggio['magazzino'];
   readonly admobClass: AnnunciQuiz;
   readonly statoHome: StatoHome | undefined;
   /** The screen itself: where the ad notice goes. */

@@ -4,7 +4,6 @@ import { html, LitElement, nothing, type PropertyValues, type TemplateResult } f
 import { repeat } from 'lit/directives/repeat.js';
 import type { BannerPort } from '../../platform/ads.ts';
 import type { PageModel } from '../../services/page-model.ts';
-import type { Magazzino } from '../../services/store/magazzino.ts';
 import { codiceLinguaApp } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
 import { DemoLocalizations, LocalizedController } from '../../services/texts/demo-localizations.ts';
@@ -36,7 +35,7 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
 
   indiceCategoria = 0;
   pagina!: PageModel;
-  magazzino: Magazzino | undefined;
+  magazzino: ArgomentiPunteggio['magazzino'];
   admobClass!: AnnunciQuiz;
   statoHome: StatoHome | undefined;
   /** Clock, random source and bank; tests and the harness set them, the app leaves them. */

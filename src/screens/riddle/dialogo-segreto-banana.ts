@@ -29,6 +29,9 @@ export function rispostaCorrettaBanana(testo: string): boolean {
   return possibiliRisposteCorretteBanana.includes(pulito);
 }
 
+/** What the riddle reads and asks of the store: solved before, and solved now. */
+export type MagazzinoSegreto = Pick<Magazzino, 'segretoBananaRisolto' | 'salvaSegretoBanana'>;
+
 const ROSSO = '#f44336';
 
 /** A short red notice at the bottom; inside `contenitore` when a modal dialog is open. */
@@ -93,7 +96,7 @@ export class DialogoSegretoBanana extends DialogoModale {
     `,
   ];
 
-  magazzino: Magazzino | undefined;
+  magazzino: MagazzinoSegreto | undefined;
   /** What the field holds; "" at each opening. */
   input = '';
 
@@ -161,7 +164,7 @@ declare global {
  */
 export async function dialogSegretoBanana(
   context: Node,
-  magazzino: Magazzino | undefined,
+  magazzino: MagazzinoSegreto | undefined,
 ): Promise<void> {
   if (magazzino?.segretoBananaRisolto) {
     void launchUrlMethod(indirizzi.invitoGruppo);

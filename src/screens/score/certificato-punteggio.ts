@@ -15,14 +15,14 @@ import {
   serviziPredefiniti,
   valoriCategoria,
 } from '../../services/certificate/certificato.ts';
-import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
-import type { StatoHome } from '../../services/store/stato-home.ts';
+import { codiceLinguaApp } from '../../services/store/magazzino.ts';
 import { DemoLocalizations } from '../../services/texts/demo-localizations.ts';
+import type { HomePunteggio, MagazzinoPunteggio } from './score-screen-state.ts';
 
 /** What the certificate steps read and keep on the score screen. */
 export interface SchermataCertificato {
-  readonly magazzino: Magazzino | undefined;
-  readonly statoHome: StatoHome | undefined;
+  readonly magazzino: Pick<MagazzinoPunteggio, 'firma'> | undefined;
+  readonly statoHome: Pick<HomePunteggio, 'refreshState'> | undefined;
   readonly percentuale: number;
   fileCertificato: FileCertificato | undefined;
   immagineIcona: Uint8Array | undefined;

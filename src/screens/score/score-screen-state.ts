@@ -2,12 +2,24 @@
 // animation of its level; the entrance's timeline; leaving once. Plain TypeScript: the element
 // draws it.
 import type { Casuale } from '../../platform/orologio.ts';
-import { categoria } from '../../services/categorie.ts';
+import { type Categoria, categoria } from '../../services/categorie.ts';
 import type { PageModel } from '../../services/page-model.ts';
 import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
 import { DemoLocalizations } from '../../services/texts/demo-localizations.ts';
 import { calcolaPercentuale, lineaTemporale, livelloDi, type TempiPunteggio } from './punteggio.ts';
+
+/**
+ * What the score screen reads and asks of the store: the signature for its certificate, the
+ * setter of its category's result, and what its riddle offer hands on.
+ */
+export type MagazzinoPunteggio = Pick<
+  Magazzino,
+  'firma' | 'segretoBananaRisolto' | 'salvaSegretoBanana' | Categoria['setta']
+>;
+
+/** What the score screen asks of the home: the rate-us popup on leaving, a redraw for its file. */
+export type HomePunteggio = Pick<StatoHome, 'mostravotaci' | 'refreshState'>;
 
 /** What a score screen is made from: the finished test's totals, its page, the store, the home. */
 export interface ValoriPunteggio {
@@ -16,8 +28,8 @@ export interface ValoriPunteggio {
   pesoAttuale: number;
   maxPesoRisposte: number;
   minPesoRisposte: number;
-  magazzino?: Magazzino | undefined;
-  statoHome?: StatoHome | undefined;
+  magazzino?: MagazzinoPunteggio | undefined;
+  statoHome?: HomePunteggio | undefined;
   /** The adjustment's random source; `Math.random` when absent. */
   casuale?: Casuale;
 }
@@ -45,8 +57,8 @@ export class ScoreScreenState implements TempiPunteggio {
   readonly minPesoRisposte: number;
   readonly maxPesoRisposte: number;
   lottieLivello: string;
-  readonly magazzino: Magazzino | undefined;
-  readonly statoHome: StatoHome | undefined;
+  readonly magazzino: MagazzinoPunteggio | undefined;
+  readonly statoHome: HomePunteggio | undefined;
   percentuale = 50;
 
   /** The entrance, timed once at the first build. */

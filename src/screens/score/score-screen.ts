@@ -3,8 +3,7 @@
 import { html, LitElement, nothing, type PropertyValues, unsafeCSS } from 'lit';
 import type { FileCertificato } from '../../services/certificate/certificato.ts';
 import type { PageModel } from '../../services/page-model.ts';
-import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
-import type { StatoHome } from '../../services/store/stato-home.ts';
+import { codiceLinguaApp } from '../../services/store/magazzino.ts';
 import { DemoLocalizations, LocalizedController } from '../../services/texts/demo-localizations.ts';
 import '../../ui/fade-in.ts';
 import '../../ui/lottie-view.ts';
@@ -12,13 +11,18 @@ import '../../ui/typewriter.ts';
 import { testoErrore } from '../../platform/testo-errore.ts';
 import { type GestoreIndietro, Navigatore } from '../../ui/navigator.ts';
 import * as certificato from './certificato-punteggio.ts';
-import { ScoreScreenState, type ValoriPunteggio } from './score-screen-state.ts';
+import {
+  type HomePunteggio,
+  type MagazzinoPunteggio,
+  ScoreScreenState,
+  type ValoriPunteggio,
+} from './score-screen-state.ts';
 import { stiliScoreScreen } from './score-screen-styles.ts';
 
 /** Opens the banana riddle dialog; the riddle's screen supplies it, wired in at start-up. */
 export type DialogoSegreto = (
   context: Node,
-  magazzino: Magazzino | undefined,
+  magazzino: MagazzinoPunteggio | undefined,
 ) => Promise<void> | void;
 let dialogoSegretoBanana: DialogoSegreto | undefined;
 
@@ -68,10 +72,10 @@ export class ScoreScreen
   get pagina(): PageModel {
     return this.stato.pagina;
   }
-  get magazzino(): Magazzino | undefined {
+  get magazzino(): MagazzinoPunteggio | undefined {
     return this.stato.magazzino;
   }
-  get statoHome(): StatoHome | undefined {
+  get statoHome(): HomePunteggio | undefined {
     return this.stato.statoHome;
   }
   get percentuale(): number {
