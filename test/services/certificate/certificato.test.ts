@@ -1,0 +1,658 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PortaFile } from '../../../src/platform/files.ts';
+import { mostraAvviso } from '../../../src/platform/toast.ts';
+import {
+  apriCertificatoPagina,
+  apriFileCertificato,
+  controlloSeEsisteCertificato,
+  creaMessaggio,
+  FileCertificato,
+  generaCertificato,
+  generaDaRisultato,
+  raccogliTesti,
+  richiediCertificato,
+  type Servizi,
+  salvaCertSuMemoria,
+  valoriCategoria,
+  type WorkerCertificato,
+} from '../../../src/services/certificate/certificato.ts';
+import type { messPdfCreazione } from '../../../src/services/certificate/mess-pdf-creazione.ts';
+import {
+  disegnaCertificato,
+  LARGHEZZA_PAGINA,
+  MARGINE,
+} from '../../../src/services/certificate/pdf/certificato-pdf.ts';
+import { firmaPerFont } from '../../../src/services/certificate/pdf/firma.ts';
+import { DemoLocalizations } from '../../../src/services/texts/demo-localizations.ts';
+import { pngPieno } from '../../harness/png.ts';
+
+vi.mock('../../../src/platform/toast.ts', () => ({ mostraAvviso: vi.fn(async () => {}) }));
+
+const italiano = new DemoLocalizations(new Intl.Locale('it'));
+const immagini = {
+  intestazione: pngPieno(600, 120, [255, 0, 0]),
+  sfondo: pngPieno(405, 612, [0, 0, 255]),
+  icona: pngPieno(160, 160, [0, 160, 0]),
+};
+const dir = mkdtempSync(join(tmpdir(), 'merivolo-cert-'));
+
+function messaggio(lingua: string, indice: number, p: number, firma = '') {
+  return creaMessaggio(
+    raccogliTesti(italiano, lingua, indice, p),
+    firma,
+    p,
+    immagini,
+    '/docs',
+    indice,
+  );
+}
+
+async function scriviPdf(m: messPdfCreazione, nome: string): Promise<string> {
+  const file = join(dir, nome);
+  writeFileSync(file, await disegnaCertificato(m));
+  return file;
+}
+
+const esegui = (cmd: string, ...args: string[]) => execFileSync(cmd, args, { encoding: 'utf8' });
+// Letter spacing makes pdftotext split words, so texts are compared without blanks.
+const senzaSpazi = (t: string) => t.replace(/\s+/g, '');
+const testo = (file: string) => senzaSpazi(esegui('pdftotext', file, '-'));
+
+describe('the certificate texts', () => {
+  it.each([
+    [50, 'dichiarazioneumanobanana1', 'dichiarazioneumanobanana2'],
+    [0, 'dichiarazioneumanobanana1', 'dichiarazioneumanobanana2'],
+    [51, 'dichiarazionebanana1', 'dichiarazionebanana2'],
+    [100, 'dichiarazionebanana1', 'dichiarazionebanana2'],
+  ])('at %i %% take %s and %s', (p, k1, k2) => {
+    const t = raccogliTesti(italiano, 'en', 0, p);
+    expect(t.desc1).toBe(italiano.ritornaValoreLocalizzato('en', k1));
+    expect(t.desc2).toBe(italiano.ritornaValoreLocalizzato('en', k2));
+  });
+
+  it('gives the banana values for an unknown index and the chicken colour to the cat', () => {
+    expect(valoriCategoria(7)).toBe(valoriCategoria(0));
+    expect(valoriCategoria(-1).nomeFile).toBe('cert_banana.pdf');
+    expect(valoriCategoria(3).colore).toBe(0xffc88d50);
+    expect(valoriCategoria(3).colore).toBe(valoriCategoria(2).colore);
+    expect(messaggio('en', 3, 10).nomeFile).toBe('cert_cat.pdf');
+  });
+
+  it('follows the language it is given', () => {
+    const m = messaggio('fr', 1, 80);
+    expect([m.certificato, m.titolo]).toEqual(['Certificat', 'Avocat']);
+    expect(messaggio('', 1, 80).certificato).toBe('Certificato');
+  });
+});
+
+describe('the certificate document', () => {
+  it('is one A4 page in the Helvetica family that qpdf accepts', async () => {
+    const file = await scriviPdf(messaggio('it', 0, 0, 'Maria Rossi'), 'it.pdf');
+    const info = esegui('pdfinfo', file);
+    expect(info).toMatch(/Pages:\s+1\n/);
+    expect(info).toMatch(/Page size:\s+595\.27\d* x 841\.89\d* pts \(A4\)/);
+    const fonts = esegui('pdffonts', file)
+      .split('\n')
+      .slice(2)
+      .filter(Boolean)
+      .map((r) => r.split(/\s+/)[0]);
+    expect(new Set(fonts)).toEqual(new Set(['Helvetica', 'Helvetica-Bold', 'Helvetica-Oblique']));
+    expect(esegui('qpdf', '--check', file)).toMatch(/No syntax or stream encoding errors/);
+  });
+
+  it('reads heading, statements, level line and foot in order, "di" lowered', async () => {
+    const t = testo(await scriviPdf(messaggio('it', 0, 0, 'Maria Rossi'), 'ordine.pdf'));
+    const m = messaggio('it', 0, 0);
+    const pezzi = [
+      'Certificato di Bananosità',
+      m.desc1.split(' ')[0]!,
+      `${m.livello}: 0%`,
+      'Maria Rossi',
+      'Merivolo',
+      'APP',
+    ];
+    let da = 0;
+    for (const p of pezzi.map(senzaSpazi)) {
+      const i = t.indexOf(p, da);
+      expect(i, `"${p}" after position ${da} in: ${t}`).toBeGreaterThanOrEqual(0);
+      da = i + p.length;
+    }
+    expect(testo(await scriviPdf(messaggio('en', 2, 100), 'cento.pdf'))).toContain(':100%');
+  });
+
+  it('draws any signature, and only its first line', async () => {
+    const lunga = 'Bartholomew Fitzgerald-Worthington the Third of Very Long Names Upon Avon';
+    const t = testo(await scriviPdf(messaggio('en', 0, 60, lunga), 'lunga.pdf'));
+    expect(t).toContain('Bartholomew');
+    expect(t).not.toContain('UponAvon');
+    const strana = testo(await scriviPdf(messaggio('en', 0, 60, 'Zoë Łukasz 🙂 Ǆ'), 'strana.pdf'));
+    expect(strana).toContain('Zoë?ukasz??');
+  });
+
+  it.each([
+    ['Zoë', 'Zoë'],
+    ['Łódź', '?ódz'],
+    ['Ωmega', '?mega'],
+    ['a\nb', 'a b'],
+    ['Rene\u0301', 'René'],
+    ['A\u200bd\u200da\ufeff', 'Ada'],
+    ['\u0007Ada\u202e\u0000', 'Ada'],
+    ['   ', ''],
+    ['\u200b\t\u00a0\n', ''],
+  ])('maps %j to %j for the standard font', (firma, atteso) => {
+    const latino = new Set(
+      Array.from({ length: 256 }, (_, i) => i).filter((i) => i >= 32 && i !== 127),
+    );
+    expect(firmaPerFont(firma, latino)).toBe(atteso);
+  });
+
+  /** The words pdftotext finds on the page, with their boxes in points from the top left. */
+  function parole(file: string) {
+    const html = esegui('pdftotext', '-bbox', file, '-');
+    return [
+      ...html.matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)</g),
+    ].map(([, x0, y0, x1, y1, parola]) => ({
+      parola: parola!,
+      x0: Number(x0),
+      y0: Number(y0),
+      x1: Number(x1),
+      y1: Number(y1),
+    }));
+  }
+  const parola = (tutte: ReturnType<typeof parole>, p: string) => {
+    const trovata = tutte.find((w) => w.parola === p);
+    if (!trovata) throw new Error(`"${p}" not on the page`);
+    return trovata;
+  };
+  const centroX = (w: { x0: number; x1: number }) => (w.x0 + w.x1) / 2;
+
+  it.each([
+    ['no signature', '', 'centred'],
+    ['a signature of blanks only', ' \u00a0\u200b ', 'centred'],
+    ['a signature', 'Ada', 'right'],
+  ])(
+    'with %s puts the app block %s and the signature at the left margin',
+    async (_caso, firma, dove) => {
+      const tutte = parole(
+        await scriviPdf(messaggio('en', 0, 60, firma), `firma-${dove}-${firma.length}.pdf`),
+      );
+      const titolo = parola(tutte, 'Merivolo');
+      const app = parola(tutte, 'APP');
+      // The app block is the 80 pt icon, 10 pt, then two 18 pt lines; the title is narrower than 80.
+      const larghezzaBlocco = 80;
+      const centroBlocco =
+        dove === 'centred'
+          ? LARGHEZZA_PAGINA / 2
+          : LARGHEZZA_PAGINA - MARGINE - larghezzaBlocco / 2;
+      expect(centroX(titolo)).toBeCloseTo(centroBlocco, 0);
+      expect(centroX(app)).toBeCloseTo(centroBlocco, 0);
+      if (dove === 'centred') {
+        expect(tutte.filter((w) => w.x0 < MARGINE + 1)).toEqual([]);
+        return;
+      }
+      const ada = parola(tutte, 'Ada');
+      expect(ada.x0).toBeCloseTo(MARGINE, 1);
+      // Centred on the app block vertically: icon, gap and the two text lines.
+      const altezzaBlocco = 80 + 10 + (app.y1 - titolo.y0);
+      expect((ada.y0 + ada.y1) / 2).toBeCloseTo(app.y1 - altezzaBlocco / 2, 0);
+    },
+  );
+
+  it('spaces the statements 2 pt after each letter and doubles their blanks', async () => {
+    const m = creaMessaggio(
+      { ...raccogliTesti(italiano, 'en', 0, 60), desc1: 'ab cd', desc2: 'wx yz' },
+      '',
+      60,
+      immagini,
+      '/docs',
+      0,
+    );
+    const tutte = parole(await scriviPdf(m, 'spaziatura.pdf'));
+    // Helvetica-Oblique at 20 pt: a and b are 11.12 pt wide, a blank 5.56 pt.
+    const ab = parola(tutte, 'ab');
+    expect(ab.x1 - ab.x0).toBeCloseTo(11.12 + 2 + 11.12, 1);
+    for (const [prima, seconda] of [
+      ['ab', 'cd'],
+      ['wx', 'yz'],
+    ] as const) {
+      // After the word's last letter 2 pt, the blank twice its width, 2 pt after it.
+      expect(parola(tutte, seconda).x0 - parola(tutte, prima).x1).toBeCloseTo(2 + 2 * 5.56 + 2, 1);
+    }
+  });
+
+  it.each([
+    [600, 120, 72],
+    [1200, 240, 144],
+    [300, 60, 72],
+  ])(
+    'draws a %ix%i header 120 pt high at most, one point per pixel below that',
+    async (w, h, ppi) => {
+      const m = creaMessaggio(
+        raccogliTesti(italiano, 'en', 1, 60),
+        '',
+        60,
+        { ...immagini, intestazione: pngPieno(w, h, [255, 0, 0]) },
+        '/docs',
+        1,
+      );
+      const file = await scriviPdf(m, `intestazione-${h}.pdf`);
+      const riga = esegui('pdfimages', '-list', file)
+        .split('\n')
+        .map((r) => r.trim().split(/\s+/))
+        .find((c) => c[3] === String(w) && c[4] === String(h));
+      expect(riga, 'the header in the list of pictures').toBeDefined();
+      // x-ppi and y-ppi: pixels per inch as drawn.
+      expect([Number(riga![12]), Number(riga![13])]).toEqual([ppi, ppi]);
+    },
+  );
+
+  it('puts both frames in the category colour at their places', async () => {
+    const file = await scriviPdf(messaggio('en', 1, 70), 'cornici.pdf');
+    esegui('pdftoppm', '-r', '72', '-f', '1', '-l', '1', file, join(dir, 'cornici'));
+    const ppm = readFileSync(join(dir, 'cornici-1.ppm'));
+    const [, w] = ppm.toString('latin1', 0, 20).split(/\s+/).map(Number);
+    const inizio = ppm.indexOf('255\n') + 4;
+    const pixel = (x: number, y: number) => [
+      ...ppm.subarray(inizio + (y * w! + x) * 3, inizio + (y * w! + x) * 3 + 3),
+    ];
+    const verde = [0x50, 0xc8, 0x78];
+    const vicino = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) < 40);
+    expect(pixel(3, 400)).toEqual([255, 255, 255]);
+    expect(vicino(pixel(15, 400), verde)).toBe(true); // the 5 pt frame, 12.5..17.5
+    expect(vicino(pixel(400, 15), verde)).toBe(true);
+    expect(pixel(25, 400)).toEqual([255, 255, 255]);
+    expect(vicino(pixel(297, 60), [255, 0, 0])).toBe(true); // header picture
+    expect(vicino(pixel(297, 400), [0, 0, 255])).toBe(true); // background picture
+  });
+});
+
+describe('the worker', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the document', immagini.sfondo, /^JVBERi0/],
+    ['nothing, and says why, for a picture it cannot read', new Uint8Array([1, 2, 3]), null],
+  ])('answers %s, and stays up for the next message', async (_esito, sfondo, atteso) => {
+    const fine = vi.fn();
+    vi.stubGlobal('self', { close: fine });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { generaPdfCertificato } = await import(
+      '../../../src/services/certificate/certificate.worker.ts'
+    );
+    const canale = new MessageChannel();
+    const risposta = new Promise<{ pdf: string | null }>((r) => {
+      canale.port1.onmessage = (e) => r(e.data);
+    });
+    await generaPdfCertificato([
+      canale.port2,
+      { ...messaggio('en', 0, 60), immagineSfondo: sfondo },
+    ]);
+    const { pdf } = await risposta;
+    canale.port1.close();
+    if (atteso) expect(pdf).toMatch(atteso);
+    else {
+      expect(pdf).toBeNull();
+      expect(log.mock.calls.some(([r]) => String(r).startsWith('ERRORE GENERO PDF'))).toBe(true);
+    }
+    // Kept warm: the page ends it once it has been idle.
+    expect(fine).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
+
+describe('writing and generating', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function fileInMemoria(): PortaFile & { dati: Map<string, string> } {
+    const dati = new Map<string, string>();
+    return {
+      dati,
+      cartella: async () => '/docs',
+      esiste: async (n) => dati.has(n),
+      scrivi: async (n, b) => void dati.set(n, b),
+      rinomina: async (da, a) => {
+        dati.set(a, dati.get(da)!);
+        dati.delete(da);
+      },
+      elimina: async (n) => void dati.delete(n),
+      leggiBase64: async (n) => dati.get(n)!,
+      uri: async (n) => `/docs/${n}`,
+    };
+  }
+
+  it('writes under a temporary name, renames, and names the file', async () => {
+    const file = fileInMemoria();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const scritto = await salvaCertSuMemoria(
+      new Uint8Array([1, 2, 3]),
+      { cartellaDocumenti: '/docs', nomeFile: 'cert_cat.pdf' },
+      file,
+    );
+    expect(String(scritto)).toBe("File: '/docs/cert_cat.pdf'");
+    expect([...file.dati.keys()]).toEqual(['cert_cat.pdf']);
+    expect(
+      await salvaCertSuMemoria(
+        new Uint8Array([1]),
+        { cartellaDocumenti: undefined, nomeFile: 'x' },
+        file,
+      ),
+    ).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('ERRORE INASPETTATO');
+    log.mockRestore();
+  });
+
+  it('reports a failed write as nothing', async () => {
+    const file = { ...fileInMemoria(), scrivi: async () => Promise.reject(new Error('disk full')) };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(
+      await salvaCertSuMemoria(
+        new Uint8Array([1]),
+        { cartellaDocumenti: '/d', nomeFile: 'a.pdf' },
+        file,
+      ),
+    ).toBeUndefined();
+    expect(log).not.toHaveBeenCalledWith('--------------- SALVO SU MEM CERTIFICATO');
+    log.mockRestore();
+  });
+
+  /** A worker that answers each message with the percentage as its one byte, when told to. */
+  function servizi(comportamento: 'risponde' | 'errore' | 'muto') {
+    const file = fileInMemoria();
+    const avviati: { messaggio: messPdfCreazione; rispondi: () => void; terminato: boolean }[] = [];
+    const s: Servizi = {
+      file,
+      limiteMs: 5000,
+      avviaWorker(): WorkerCertificato {
+        let suErrore: (e: Event) => void = () => {};
+        const w = {
+          messaggio: undefined as unknown as messPdfCreazione,
+          terminato: false,
+          rispondi: () => {},
+        };
+        avviati.push(w);
+        return {
+          addEventListener: (_t, f) => {
+            suErrore = f;
+          },
+          terminate: () => {
+            w.terminato = true;
+          },
+          postMessage([porta, m]: [MessagePort, messPdfCreazione]) {
+            w.messaggio = m;
+            w.rispondi = () => {
+              if (comportamento === 'errore') suErrore(new Event('error'));
+              else if (comportamento === 'risponde')
+                porta.postMessage({ pdf: btoa(String.fromCharCode(m.percentuale)) });
+            };
+          },
+        };
+      },
+    };
+    return { s, file, avviati };
+  }
+
+  const attendi = () => new Promise((r) => setTimeout(r, 0));
+
+  it('makes one generation per file at a time, the latest request winning', async () => {
+    const { s, file, avviati } = servizi('risponde');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const scritture: string[] = [];
+    const scrivi = file.scrivi;
+    file.scrivi = (n, b) => {
+      scritture.push(atob(b).charCodeAt(0).toString());
+      return scrivi(n, b);
+    };
+    const primo = generaCertificato(messaggio('en', 0, 10), s);
+    await attendi();
+    const secondo = generaCertificato(messaggio('en', 0, 20), s);
+    const terzo = generaCertificato(messaggio('en', 0, 30), s);
+    await attendi();
+    expect(avviati).toHaveLength(1);
+    avviati[0]!.rispondi();
+    await vi.waitFor(() => expect(avviati).toHaveLength(2));
+    expect(avviati[1]!.messaggio.percentuale).toBe(30);
+    avviati[1]!.rispondi();
+    const [a, b, c] = await Promise.all([primo, secondo, terzo]);
+    expect(String(a)).toBe("File: '/docs/cert_banana.pdf'");
+    expect(b).toEqual(c);
+    expect(a).toEqual(c);
+    expect(file.dati.get('cert_banana.pdf')).toBe(btoa(String.fromCharCode(30)));
+    // The first was superseded while it rendered: it wrote nothing.
+    expect(scritture).toEqual(['30']);
+    expect(avviati.every((w) => w.terminato)).toBe(true);
+    log.mockRestore();
+  });
+
+  it.each(['errore', 'muto'] as const)(
+    'settles on nothing when the worker %s',
+    async (comportamento) => {
+      vi.useFakeTimers();
+      const { s, file, avviati } = servizi(comportamento);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const esito = generaCertificato(messaggio('en', 2, 10), s);
+      await vi.advanceTimersByTimeAsync(0);
+      avviati[0]!.rispondi();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await esito).toBeUndefined();
+      expect(file.dati.size).toBe(0);
+      expect(avviati[0]!.terminato).toBe(true);
+      expect(log).toHaveBeenCalledWith('FINE GENERO PDF CERTIFICATO ');
+      log.mockRestore();
+    },
+  );
+
+  it.each([
+    ['cannot start', 'avvia'],
+    ['cannot take the message', 'invia'],
+  ] as const)(
+    'settles on nothing, queued requests too, when the worker %s',
+    async (_come, guasto) => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { s, file } = servizi('risponde');
+      const avvia = s.avviaWorker;
+      s.avviaWorker = () => {
+        if (guasto === 'avvia') throw new Error('no workers here');
+        return {
+          ...avvia(),
+          postMessage() {
+            throw new Error('DataCloneError');
+          },
+        };
+      };
+      const esiti = Promise.all([
+        generaCertificato(messaggio('en', 3, 10), s),
+        generaCertificato(messaggio('en', 3, 20), s),
+      ]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await esiti).toEqual([undefined, undefined]);
+      expect(file.dati.size).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+      // Both asked in one go: the first is superseded before it starts and takes the second's answer.
+      expect(
+        log.mock.calls.filter(([r]) => String(r).startsWith('ERRORE GENERO PDF')),
+      ).toHaveLength(1);
+      log.mockRestore();
+    },
+  );
+
+  /** A worker that answers at once with the message's first title word and its percentage. */
+  function serviziImmediati() {
+    const file = fileInMemoria();
+    const avviati: messPdfCreazione[] = [];
+    const s: Servizi = {
+      file,
+      limiteMs: 5000,
+      avviaWorker: () => ({
+        addEventListener() {},
+        terminate() {},
+        postMessage([porta, m]: [MessagePort, messPdfCreazione]) {
+          avviati.push(m);
+          porta.postMessage({ pdf: btoa(`${m.certificato} ${m.percentuale}`) });
+        },
+      }),
+    };
+    const contenuto = (nome: string) => {
+      const b = file.dati.get(nome);
+      return b === undefined ? undefined : atob(b);
+    };
+    return { s, file, avviati, contenuto };
+  }
+
+  /** Reads the assets at once, but the first read of the first request takes `lentoMs`. */
+  function letturaLenta(lentoMs: number) {
+    let prima = true;
+    return async (percorso: string) => {
+      if (prima) {
+        prima = false;
+        await new Promise((r) => setTimeout(r, lentoMs));
+      }
+      return percorso.includes('icona') ? immagini.icona : immagini.sfondo;
+    };
+  }
+
+  it.each([
+    ['it then de', ['it', 40], ['de', 40], 'de 40'],
+    ['a stored 3 % then 0 %', ['en', 3], ['en', 0], 'en 0'],
+  ] as const)(
+    'ends on the latest request asked, however slowly the first one loads: %s',
+    async (_caso, [l1, p1], [l2, p2], atteso) => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { s, avviati, contenuto } = serviziImmediati();
+      const leggi = letturaLenta(500);
+      const dati = (lingua: string, percentuale: number) => ({
+        testi: italiano,
+        lingua,
+        indice: 1,
+        percentuale,
+        firma: () => '',
+      });
+      const primo = generaDaRisultato(dati(l1, p1), s, leggi);
+      const secondo = generaDaRisultato(dati(l2, p2), s, leggi);
+      await vi.advanceTimersByTimeAsync(1000);
+      const [a, b] = await Promise.all([primo, secondo]);
+      const [lingua, percentuale] = atteso.split(' ');
+      const parola = italiano.ritornaValoreLocalizzato(lingua!, 'certificato');
+      expect(contenuto('cert_avocado.pdf')).toBe(`${parola} ${percentuale}`);
+      expect(avviati.map((m) => m.percentuale)).toEqual([Number(percentuale)]);
+      expect(String(a)).toBe("File: '/docs/cert_avocado.pdf'");
+      expect(b).toEqual(a);
+      log.mockRestore();
+    },
+  );
+
+  it('a request whose pictures cannot be had fails alone; the one before it stands down', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { s, contenuto } = serviziImmediati();
+    const pronto = messaggio('en', 2, 70);
+    const primo = richiediCertificato('cert_chicken.pdf', pronto, s);
+    const guasto = richiediCertificato(
+      'cert_chicken.pdf',
+      Promise.reject(new Error('asset missing: assets/SfondoGallina.png')),
+      s,
+    );
+    await expect(guasto).rejects.toThrow('asset missing');
+    expect(await primo).toBeUndefined();
+    expect(contenuto('cert_chicken.pdf')).toBeUndefined();
+    // The queue is free again for the next request.
+    expect(String(await richiediCertificato('cert_chicken.pdf', pronto, s))).toBe(
+      "File: '/docs/cert_chicken.pdf'",
+    );
+    log.mockRestore();
+  });
+
+  it('leaves no temporary file behind a failed write, nor one an interrupted run left', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const file = fileInMemoria();
+    file.rinomina = async () => Promise.reject(new Error('disk full'));
+    const m = { cartellaDocumenti: '/docs', nomeFile: 'cert_cat.pdf' };
+    expect(await salvaCertSuMemoria(new Uint8Array([1]), m, file)).toBeUndefined();
+    expect([...file.dati.keys()]).toEqual([]);
+
+    // A run that ended between the write and the rename: the next write clears it first.
+    const intero = fileInMemoria();
+    intero.dati.set('cert_cat.pdf.tmp', 'vecchio');
+    const ordine: string[] = [];
+    const { elimina, scrivi } = intero;
+    intero.elimina = (n) => {
+      ordine.push(`elimina ${n}`);
+      return elimina(n);
+    };
+    intero.scrivi = (n, b) => {
+      ordine.push(`scrivi ${n}`);
+      return scrivi(n, b);
+    };
+    await salvaCertSuMemoria(new Uint8Array([2]), m, intero);
+    expect(ordine.slice(0, 2)).toEqual(['elimina cert_cat.pdf.tmp', 'scrivi cert_cat.pdf.tmp']);
+    expect([...intero.dati.keys()]).toEqual(['cert_cat.pdf']);
+    log.mockRestore();
+  });
+
+  it("a category's lookup clears its stale temporary file, never one being written", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { s, file, avviati } = servizi('risponde');
+    file.dati.set('cert_cat.pdf.tmp', 'vecchio');
+    file.dati.set('cert_banana.pdf.tmp', 'vecchio');
+    await controlloSeEsisteCertificato(3, file);
+    expect(file.dati.has('cert_cat.pdf.tmp')).toBe(false);
+    expect(file.dati.has('cert_banana.pdf.tmp')).toBe(true);
+
+    // A banana certificate under way: its lookup leaves the temporary file to it.
+    const inCorso = generaCertificato(messaggio('en', 0, 10), s);
+    await controlloSeEsisteCertificato(0, file);
+    expect(file.dati.has('cert_banana.pdf.tmp')).toBe(true);
+    await vi.waitFor(() => expect(avviati).toHaveLength(1));
+    avviati[0]!.rispondi();
+    expect(String(await inCorso)).toBe("File: '/docs/cert_banana.pdf'");
+    expect(file.dati.has('cert_banana.pdf.tmp')).toBe(false);
+    log.mockRestore();
+  });
+
+  it('says so in a short notice when the viewer cannot open the file', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const apri = { apri: async () => Promise.reject(new Error('no viewer')) };
+    await apriFileCertificato(
+      new FileCertificato('/docs/cert_cat.pdf', 'cert_cat.pdf'),
+      'Certificate',
+      apri,
+    );
+    expect(log).toHaveBeenCalledWith('ERRORE APERTURA CERTIFICATO no viewer');
+    expect(mostraAvviso).toHaveBeenCalledWith('\u26a0 Certificate');
+    log.mockRestore();
+  });
+
+  it('finds a certificate only when its file exists, even empty', async () => {
+    const file = fileInMemoria();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await controlloSeEsisteCertificato(2, file)).toBeUndefined();
+    expect(log.mock.calls).toEqual([['CONTROLLO SE ESISTE CERTIFICATO PAGINA GALLINA']]);
+    file.dati.set('cert_chicken.pdf', '');
+    expect(String(await controlloSeEsisteCertificato(2, file))).toBe(
+      "File: '/docs/cert_chicken.pdf'",
+    );
+    expect(log).toHaveBeenLastCalledWith("ESISTE CERTIFICATO File: '/docs/cert_chicken.pdf'");
+    log.mockRestore();
+  });
+
+  it("opens a page's certificate only when the page found one", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const aperti: string[] = [];
+    const apri = { apri: async (n: string) => void aperti.push(n) };
+    await apriCertificatoPagina(undefined, 'Certificate', apri);
+    expect(log.mock.calls).toEqual([['APRIIIIII CERT null']]);
+    const trovato = await controlloSeEsisteCertificato(0, {
+      ...fileInMemoria(),
+      esiste: async () => true,
+    });
+    await apriCertificatoPagina(trovato, 'Certificate', apri);
+    expect(aperti).toEqual(['cert_banana.pdf']);
+    expect(log).toHaveBeenCalledWith("APRIIIIII CERT File: '/docs/cert_banana.pdf'");
+    expect(log).toHaveBeenCalledWith('--------------- CONDIVIDO CERTIFICATO');
+    log.mockRestore();
+  });
+});
