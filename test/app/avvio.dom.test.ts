@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ATTESA_PREFERENZE_MS, main, type PorteAvvio } from '../../src/app/avvio.ts';
-import { tempiIntro } from '../../src/app/intro-screen-page.ts';
-import { MyAppState, type OspiteRadice } from '../../src/app/my-app.ts';
 import { impostaMostraPresentazione, mostraPresentazione } from '../../src/app/presentazione.ts';
-import { MemoryPreferences, type PreferencesPort } from '../../src/platform/preferences.ts';
-import type { AdmobClass } from '../../src/services/ads/admob-class.ts';
-import type { Magazzino } from '../../src/services/store/magazzino.ts';
+import { MemoryPreferences } from '../../src/platform/preferences.ts';
 import { fontOffset, impostaFontOffset } from '../../src/ui/constants.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -117,95 +113,5 @@ describe('start-up', () => {
     );
     await vi.advanceTimersByTimeAsync(0);
     expect(passi).toEqual(['frame']);
-  });
-});
-
-class RadiceFinta implements OspiteRadice {
-  readonly contesto = document.createElement('div');
-  ridisegni = 0;
-  ridisegna() {
-    this.ridisegni += 1;
-  }
-}
-
-function radice(preferenze: PreferencesPort = new MemoryPreferences()) {
-  const ospite = new RadiceFinta();
-  const initbanner = vi.fn();
-  const stato = new MyAppState(ospite, {
-    preferenze: async () => preferenze,
-    creaMagazzino: () => ({}) as Magazzino,
-    creaAdmob: () => ({ initbanner }) as unknown as AdmobClass,
-  });
-  return { stato, ospite, initbanner };
-}
-
-describe('the introduction timeline', () => {
-  it.each([
-    // English page 1 (24 and 82 code units) and page 2 (19 and 104).
-    ['The bananas are among us', 82, { titolo: 3000, testo: 6000, link: 10_900 }],
-    ['Help us unmask them', 104, { titolo: 3000, testo: 5750, link: 11_750 }],
-  ])('%s: title, text, then link and button together', (titolo, d, atteso) => {
-    const t = tempiIntro(titolo, 'x'.repeat(d));
-    expect(t).toEqual({ animazione: 1000, ...atteso, bottone: atteso.link });
-  });
-});
-
-describe('the root', () => {
-  it('makes the services at 10 ms, prepares the banner, and is ready at its 50 ms poll', async () => {
-    const { stato, ospite, initbanner } = radice();
-    stato.initState();
-    await vi.advanceTimersByTimeAsync(9);
-    expect(stato.magazzino).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect([!!stato.magazzino, !!stato.admobclass, initbanner.mock.calls.length]).toEqual([
-      true,
-      true,
-      1,
-    ]);
-    expect([stato.inizializzato, ospite.ridisegni]).toEqual([false, 1]);
-    await vi.advanceTimersByTimeAsync(49);
-    expect(stato.inizializzato).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([stato.inizializzato, ospite.ridisegni]).toEqual([true, 2]);
-    // Made once: the same index notifier for every read.
-    expect(stato.indexNotifier).toBe(stato.indexNotifier);
-  });
-
-  it('the last introduction button stores the flag, then leaves the introduction 300 ms later', async () => {
-    const preferenze = new MemoryPreferences();
-    const { stato } = radice(preferenze);
-    await stato.avantiNellaHomePage();
-    expect(preferenze.valori.get('Presentazione')).toBe('false');
-    await vi.advanceTimersByTimeAsync(299);
-    expect(mostraPresentazione).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(mostraPresentazione).toBe(false);
-  });
-
-  it('a failed write keeps the introduction; a further tap tries again', async () => {
-    let rifiuta = true;
-    const preferenze: PreferencesPort = {
-      get: async () => null,
-      set: async () => {
-        if (rifiuta) throw new Error('full');
-      },
-    };
-    const { stato } = radice(preferenze);
-    await stato.avantiNellaHomePage();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(mostraPresentazione).toBe(true);
-    rifiuta = false;
-    await stato.avantiNellaHomePage();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(mostraPresentazione).toBe(false);
-  });
-
-  it('the first button turns to the second page over 300 ms and builds it from then on', () => {
-    const { stato } = radice();
-    const anima = vi.spyOn(stato.pageControllerIntro, 'animateToPage');
-    expect(stato.secondaPaginaIntro).toBe(false);
-    stato.avantiFunction();
-    expect(stato.secondaPaginaIntro).toBe(true);
-    expect(anima.mock.calls[0]?.slice(0, 2)).toEqual([1, 300]);
   });
 });

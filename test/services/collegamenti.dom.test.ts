@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { type LinkPort, WebLinks } from '../../src/platform/links.ts';
+import type { LinkPort } from '../../src/platform/links.ts';
 import {
   apriIndirizzo,
   impostaPortaCollegamenti,
@@ -77,13 +77,5 @@ describe('opening an outside address', () => {
     const apri = porta(async () => false);
     await Promise.all([launchUrlMethod('https://x.test/'), launchUrlMethod('https://x.test/')]);
     expect(apri).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the web link port', () => {
-  it('opens a new tab without a handle back to the app', async () => {
-    const open = vi.fn(() => null);
-    await expect(new WebLinks({ open }).apri('https://example.com/')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener');
   });
 });

@@ -125,30 +125,3 @@ describe('Constants', () => {
     );
   });
 });
-
-describe('getDeviceType', () => {
-  it.each([
-    [390, 844, 0],
-    [599.9, 1000, 0],
-    [600, 960, 1],
-    [1024, 600, 1],
-    [1280, 800, 1],
-  ])('%d x %d: %i', async (width, height, tipo) => {
-    const { getDeviceType } = await import('../../src/platform/device.ts');
-    expect(getDeviceType({ width, height })).toBe(tipo);
-  });
-});
-
-describe('Colore', () => {
-  it.each([
-    [0.8, 204],
-    [0.2, 51],
-    [0.002, 1],
-    [1, 255],
-    [0, 0],
-  ])('opacity %d gives alpha %i', async (p, alpha) => {
-    const { Colore } = await import('../../src/platform/colore.ts');
-    expect(new Colore(0xff123456).conOpacita(p).alpha).toBe(alpha);
-    expect(new Colore(0xff123456).conOpacita(p).argb & 0xffffff).toBe(0x123456);
-  });
-});

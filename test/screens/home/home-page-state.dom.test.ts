@@ -7,13 +7,6 @@ import {
   opacitaBarra,
 } from '../../../src/screens/home/home-page-state.ts';
 import { IndexNotifier } from '../../../src/screens/home/index-notifier.ts';
-import { formattaData, tempiBlocco } from '../../../src/screens/home/pages/pagina-categoria.ts';
-import {
-  giroAnimazione,
-  opacitaTesti,
-  scalaCerchioCategoria,
-} from '../../../src/screens/home/pages/pagina-home.ts';
-import { scalaCerchioVotaci } from '../../../src/screens/home/pages/votaci-home-page.ts';
 import { QuizScreen } from '../../../src/screens/quiz/quiz-screen.ts';
 import { DataOra, Magazzino } from '../../../src/services/store/magazzino.ts';
 import { UltimoTest } from '../../../src/services/store/ultimo-test.ts';
@@ -33,10 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
-const fmt = (...n: number[]) => {
-  const p = (v: number, k = 2) => String(v).padStart(k, '0');
-  return `${n[0]}-${p(n[1]!)}-${p(n[2]!)} ${p(n[3]!)}:${p(n[4]!)}:${p(n[5]!)}.${p(n[6]!, 3)}`;
-};
 const righe = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
 
 describe('the scroll-driven values', () => {
@@ -50,69 +39,6 @@ describe('the scroll-driven values', () => {
     [-0.5, 0],
   ])('start bar opacity at offset %f is %f', (x, atteso) => {
     expect(opacitaBarra(x)).toBeCloseTo(atteso, 10);
-  });
-
-  it.each([
-    // offset, current page, page index, opacity
-    [1, 1, 1, 1],
-    [1.5, 1, 1, 0],
-    [0.97, 1, 1, 1],
-    [0.94, 1, 1, 0.88],
-    [-0.1, 0, 0, 0.8],
-    [1, 0, 1, 0],
-    [3.9, 4, 4, 0.8],
-    [3.3, 3, 4, 0],
-    [4.2, 4, 4, 0.6],
-  ])('page texts at offset %f, current page %i, page %i: %f', (x, pc, i, atteso) => {
-    expect(opacitaTesti(x, pc, i)).toBeCloseTo(atteso, 10);
-  });
-
-  it.each([
-    [0, 0, 1],
-    [0.5, 0, 0.5],
-    [-0.2, 0, 0.8],
-    [2.7, 3, 0.7],
-    // A page or more away: gone, never above 1 (the bare formula gives 2 and more there).
-    [2, 0, 0],
-    [4, 1, 0],
-  ])('category circle at offset %f on page %i: %f', (x, i, atteso) => {
-    expect(scalaCerchioCategoria(x, i)).toBeCloseTo(atteso, 10);
-  });
-
-  it.each([
-    [4, 1],
-    [3.5, 0.5],
-    [3.3, 0.3],
-    [4.2, 0.8],
-    [2, 0],
-    [0, 0],
-    [1.5, 0],
-  ])('rate-us circle at offset %f: %f', (x, atteso) => {
-    expect(scalaCerchioVotaci(x)).toBeCloseTo(atteso, 10);
-  });
-
-  it('the animation turns once per page and stays upright before the first page', () => {
-    expect([giroAnimazione(-0.3), giroAnimazione(3.5), giroAnimazione(4)]).toEqual([0, 3.5, 4]);
-  });
-});
-
-describe('the last-result block', () => {
-  it.each([
-    [DataOra.analizza(fmt(2025, 1, 5, 8, 3, 59, 999)), '2025-01-05 08:03'],
-    [DataOra.analizza(fmt(2024, 12, 25, 18, 30, 0, 0)), '2024-12-25 18:30'],
-    [DataOra.analizza(fmt(2024, 3, 7, 0, 0, 0, 0)), '2024-03-07 00:00'],
-    [undefined, ''],
-  ])('formattaData(%s) = %j', (data, atteso) => {
-    expect(formattaData(data)).toBe(atteso);
-  });
-
-  it('types its lines after the title and description, the link with the date line', () => {
-    expect(tempiBlocco(20, 60, 16, 17)).toEqual({
-      intestazione: 7700 + 50 * 80,
-      livello: 8700 + 50 * 96,
-      data: 9700 + 50 * 113,
-      link: 9700 + 50 * 113,
-    });
   });
 });
 

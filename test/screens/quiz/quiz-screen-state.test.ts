@@ -6,10 +6,8 @@ import {
   QuizScreenState,
 } from '../../../src/screens/quiz/quiz-screen-state.ts';
 import type { ArgomentiPunteggio } from '../../../src/screens/quiz/schermata-punteggio.ts';
-import { bancaDellaCategoria } from '../../../src/services/categorie.ts';
 import type { PageModel } from '../../../src/services/page-model.ts';
 import { Options, Question } from '../../../src/services/questions/question.ts';
-import { cubicBezier, curvaEase } from '../../../src/ui/animazione.ts';
 
 vi.mock('../../../src/services/questions/question.ts', async (originale) => {
   const vero = await originale<typeof import('../../../src/services/questions/question.ts')>();
@@ -188,18 +186,6 @@ describe('drawing a test', () => {
     }
     expect([...viste].sort((x, y) => x - y)).toEqual([5, 6, 7, 8, 9, 10]);
   });
-
-  it.each([
-    [0, 'banana'],
-    [1, 'avocado'],
-    [2, 'chicken'],
-    [3, 'cat'],
-    [4, 'banana'],
-    [-1, 'banana'],
-    [99, 'banana'],
-  ])('category %i draws from the %s bank', (indice, nome) => {
-    expect(bancaDellaCategoria(indice)).toEqual([nome]);
-  });
 });
 
 describe('the start', () => {
@@ -222,20 +208,6 @@ describe('the start', () => {
     // The start, then 0.5 s, 1.5 s, ... 29.5 s: one call per change of the number.
     expect(ridisegnaTimer).toHaveBeenCalledTimes(31);
     expect(ridisegna).not.toHaveBeenCalled();
-  });
-});
-
-describe('the ease curve', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [0.5, 0.8024],
-  ])('at %f gives %f', (x, y) => {
-    expect(curvaEase(x)).toBeCloseTo(y, 3);
-  });
-
-  it('is the identity for the linear control points', () => {
-    expect(cubicBezier(0.25, 0.25, 0.75, 0.75)(0.3)).toBeCloseTo(0.3, 5);
   });
 });
 

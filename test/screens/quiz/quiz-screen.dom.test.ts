@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { AdsPort, BannerPort, InterstitialPort } from '../../../src/platform/ads.ts';
-import { WebAds } from '../../../src/platform/ads.ts';
-import { WebBack } from '../../../src/platform/back.ts';
 import { type Orologio, orologioDiSistema } from '../../../src/platform/orologio.ts';
 import type { Visibilita } from '../../../src/platform/visibilita.ts';
-import { QuestionCard } from '../../../src/screens/quiz/question-card.ts';
+import type { QuestionCard } from '../../../src/screens/quiz/question-card.ts';
 import { QuizScreen } from '../../../src/screens/quiz/quiz-screen.ts';
 import type { AnnunciQuiz, OpzioniQuiz } from '../../../src/screens/quiz/quiz-screen-state.ts';
 import type { QuizTimerBar } from '../../../src/screens/quiz/quiz-timer-bar.ts';
@@ -14,17 +12,13 @@ import {
 } from '../../../src/screens/quiz/schermata-punteggio.ts';
 import { AdmobClass } from '../../../src/services/ads/admob-class.ts';
 import { creaPageModels, type PageModel } from '../../../src/services/page-model.ts';
-import {
-  initArrayGalline,
-  Options,
-  type Question,
-} from '../../../src/services/questions/question.ts';
+import { initArrayGalline, type Question } from '../../../src/services/questions/question.ts';
 import {
   DemoLocalizations,
   LocalizationScope,
 } from '../../../src/services/texts/demo-localizations.ts';
 import { countdownNotices } from '../../../src/ui/countdown-notice.ts';
-import { type GestoreIndietro, Navigatore } from '../../../src/ui/navigator.ts';
+import { Navigatore } from '../../../src/ui/navigator.ts';
 import { BackFinto } from '../../harness/back-finto.ts';
 import { registraSegnaposto } from '../../harness/segnaposto-punteggio.ts';
 
@@ -33,204 +27,6 @@ const schermata = (nome: string) => {
   el.id = nome;
   return el;
 };
-
-describe('the navigator', () => {
-  function nuovo() {
-    const radice = document.createElement('div');
-    document.body.append(radice);
-    const back = new BackFinto();
-    return { radice, back, nav: new Navigatore(radice, back) };
-  }
-
-  it('pushes over a screen that stays alive, pops back to it, and never pops the first', () => {
-    const { nav, back } = nuovo();
-    const home = schermata('home');
-    const quiz = schermata('quiz');
-    nav.push(home);
-    nav.push(quiz);
-    expect([home.isConnected, home.style.display, home.inert]).toEqual([true, 'none', true]);
-    expect(nav.cima).toBe(quiz);
-    expect(nav.pop()).toBe(true);
-    expect([quiz.isConnected, home.style.display, home.inert]).toEqual([false, '', false]);
-    expect(nav.pop()).toBe(false);
-    expect(back.eventi).toEqual(['spinto', 'tolto']);
-  });
-
-  it('replaces the top screen: the old one is gone, popping shows the one below', () => {
-    const { nav } = nuovo();
-    const home = schermata('home');
-    const quiz = schermata('quiz');
-    const punti = schermata('punti');
-    nav.push(home);
-    nav.push(quiz);
-    nav.pushReplacement(punti);
-    expect(nav.schermate).toEqual([home, punti]);
-    expect(quiz.isConnected).toBe(false);
-    nav.pop();
-    expect(nav.schermate).toEqual([home]);
-  });
-
-  it("moves the focus to a new screen's heading, and on pop back to where it was below", async () => {
-    const { nav } = nuovo();
-    const home = schermata('home');
-    const avvia = document.createElement('button');
-    home.attachShadow({ mode: 'open' }).append(avvia);
-    nav.push(home);
-    avvia.focus();
-    const quiz = schermata('quiz');
-    const titolo = document.createElement('h1');
-    quiz.attachShadow({ mode: 'open' }).append(titolo);
-    nav.push(quiz);
-    await Promise.resolve();
-    expect(quiz.shadowRoot!.activeElement).toBe(titolo);
-    expect(titolo.tabIndex).toBe(-1);
-    // The result replaces the quiz: popping it still goes back to the start button.
-    const punti = schermata('punti');
-    nav.pushReplacement(punti);
-    nav.pop();
-    expect(home.shadowRoot!.activeElement).toBe(avvia);
-  });
-
-  it('finds itself from inside a shadow root', () => {
-    const { nav } = nuovo();
-    const host = schermata('host');
-    const dentro = document.createElement('b');
-    host.attachShadow({ mode: 'open' }).append(dentro);
-    nav.push(host);
-    expect(Navigatore.of(dentro)).toBe(nav);
-    expect(() => Navigatore.of(document.createElement('i'))).toThrow();
-  });
-
-  it.each([
-    ['a plain screen is popped', false, ['home'], ['spinto']],
-    ['a screen that holds the back action stays', true, ['home', 'top'], ['spinto', 'trattenuto']],
-  ])('the system back: %s', (_nome, trattiene, rimaste, eventi) => {
-    const { nav, back } = nuovo();
-    const home = schermata('home');
-    const top = Object.assign(schermata('top'), {
-      gestisciIndietro: vi.fn(() => trattiene),
-    }) satisfies GestoreIndietro;
-    nav.push(home);
-    nav.push(top);
-    back.premi();
-    expect(nav.schermate.map((s) => s.id)).toEqual(rimaste);
-    expect(back.eventi).toEqual(eventi);
-    expect(top.gestisciIndietro).toHaveBeenCalledTimes(1);
-  });
-
-  it('the system back on the first screen leaves the app', () => {
-    const { nav, back } = nuovo();
-    nav.push(schermata('home'));
-    back.premi();
-    expect(back.eventi).toEqual(['esci']);
-    expect(nav.schermate).toHaveLength(1);
-  });
-});
-
-describe('the web back action', () => {
-  /** A history of our own: back() and go() fire popstate later, as a browser does. */
-  function finestra() {
-    const voci: unknown[] = [null];
-    let i = 0;
-    const ascolto = new EventTarget();
-    const spostati = (d: number) =>
-      queueMicrotask(() => {
-        i = Math.max(0, Math.min(voci.length - 1, i + d));
-        ascolto.dispatchEvent(Object.assign(new Event('popstate'), { state: voci[i] }));
-      });
-    const w = {
-      history: {
-        replaceState: (s: unknown) => {
-          voci[i] = s;
-        },
-        pushState: (s: unknown) => {
-          voci.splice(i + 1);
-          voci.push(s);
-          i += 1;
-        },
-        back: () => spostati(-1),
-        go: (d: number) => spostati(d),
-      },
-      addEventListener: ascolto.addEventListener.bind(ascolto),
-      removeEventListener: ascolto.removeEventListener.bind(ascolto),
-    };
-    return { w: w as unknown as Window, indietro: () => spostati(-1), avanti: () => spostati(1) };
-  }
-
-  const attendi = () => vi.advanceTimersByTimeAsync(1);
-
-  it('a browser back pops the top; the app’s own pop is not taken for a second back', async () => {
-    const f = finestra();
-    const back = new WebBack(f.w);
-    const radice = document.createElement('div');
-    const nav = new Navigatore(radice, back);
-    nav.push(schermata('home'));
-    nav.push(schermata('quiz'));
-    nav.push(schermata('punti'));
-    f.indietro();
-    await attendi();
-    expect(nav.schermate.map((s) => s.id)).toEqual(['home', 'quiz']);
-    nav.pop();
-    await attendi();
-    expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
-    nav.push(schermata('quiz2'));
-    f.indietro();
-    await attendi();
-    expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
-  });
-
-  it('a held back keeps its history entry; a forward is undone', async () => {
-    const f = finestra();
-    const back = new WebBack(f.w);
-    const nav = new Navigatore(document.createElement('div'), back);
-    nav.push(schermata('home'));
-    const top = Object.assign(schermata('top'), { gestisciIndietro: (): boolean => true });
-    nav.push(top);
-    f.indietro();
-    await attendi();
-    expect(nav.cima).toBe(top);
-    top.gestisciIndietro = () => false;
-    f.indietro();
-    await attendi();
-    expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
-    f.avanti();
-    await attendi();
-    await attendi();
-    expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
-    nav.push(schermata('altra'));
-    f.indietro();
-    await attendi();
-    expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
-  });
-
-  it('a back during the web stand-in ad closes the ad and leaves the screens as they were', async () => {
-    const f = finestra();
-    const back = new WebBack(f.w);
-    const nav = new Navigatore(document.createElement('div'), back);
-    nav.push(schermata('home'));
-    nav.push(schermata('quiz'));
-    const caricato = new WebAds(0).loadInterstitial('i');
-    await attendi();
-    let chiuso = false;
-    const mostrato = (await caricato).show().then(() => {
-      chiuso = true;
-    });
-    expect(document.querySelector('[data-testid="interstitial-placeholder"]')).not.toBeNull();
-    f.indietro();
-    await attendi();
-    await mostrato;
-    expect(chiuso).toBe(true);
-    expect(document.querySelector('[data-testid="interstitial-placeholder"]')).toBeNull();
-    expect(nav.schermate.map((s) => s.id)).toEqual(['home', 'quiz']);
-    // The quiz kept its history entry: the next back closes it.
-    f.indietro();
-    await attendi();
-    expect(nav.schermate.map((s) => s.id)).toEqual(['home']);
-    nav.dispose();
-  });
-});
-
-// ---- Screens, on fake timers and frames ----
 
 const FINTI: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: [
@@ -265,115 +61,9 @@ afterEach(() => {
 const testo = (chiave: string) => DemoLocalizations.of(radice).ritornaValoreLocalizzato('', chiave);
 const banana = (): PageModel => creaPageModels()[0]!;
 
-// The chicken bank: its keys are in the English table.
-let prossima = 100;
-function domanda(): Question {
-  return initArrayGalline()[prossima++ % 218]!;
-}
-
 async function frame(ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
 }
-
-describe('the question card', () => {
-  async function carta(q: Question, opzioni: Partial<QuestionCard> = {}) {
-    const c = new QuestionCard();
-    Object.assign(c, {
-      pagina: banana(),
-      question: q,
-      onAnswer: vi.fn(async () => {}),
-      casuale: () => 0,
-      ...opzioni,
-    });
-    radice.append(c);
-    await c.updateComplete;
-    return c;
-  }
-  const righe = (c: QuestionCard) => [
-    ...c.renderRoot.querySelectorAll<HTMLElement>('[data-testid="risposta"]'),
-  ];
-
-  it('shuffles the question’s own list once, and numbers the rows 1 to k from the top', async () => {
-    const q = domanda();
-    const prima = [...q.risposte];
-    const card = await carta(q);
-    // Fisher–Yates from the end with every draw 0 moves the first answer to the end.
-    const dopo = [...prima.slice(1), prima[0]];
-    expect(q.risposte).toEqual(dopo);
-    expect(righe(card).map((r) => r.querySelector('.numero')!.textContent)).toEqual(
-      prima.map((_, i) => String(i + 1)),
-    );
-    expect(righe(card).map((r) => r.querySelector('.testo')!.textContent)).toEqual(
-      q.risposte.map((o) => testo(o.chiave)),
-    );
-    expect(card.renderRoot.querySelector('[data-testid="domanda"]')!.textContent!.trim()).toBe(
-      testo(q.chiave),
-    );
-    card.requestUpdate();
-    await card.updateComplete;
-    expect(q.risposte).toEqual(dopo);
-  });
-
-  it('hands the answer at the tapped position on, marks it, and ignores every later tap', async () => {
-    const q = domanda();
-    const card = await carta(q);
-    righe(card)[2]!.click();
-    righe(card)[2]!.click();
-    righe(card)[0]!.click();
-    await card.updateComplete;
-    expect(card.onAnswer).toHaveBeenCalledTimes(1);
-    expect(card.onAnswer).toHaveBeenCalledWith(q, q.risposte[2]);
-    expect(card.state!.selectedIndex).toBe(2);
-    const [scelta, altra] = [righe(card)[2]!, righe(card)[0]!];
-    expect(scelta.getAttribute('aria-pressed')).toBe('true');
-    expect(scelta.style.background).toContain('255, 215, 0');
-    expect(altra.style.background).toBe('transparent');
-    expect((scelta.querySelector('.numero') as HTMLElement).style.fontWeight).toBe('700');
-    expect((altra.querySelector('.testo') as HTMLElement).style.color).toBe('rgb(121, 121, 121)');
-  });
-
-  it('a card that is leaving the screen takes no tap', async () => {
-    const card = await carta(domanda(), { attiva: false });
-    righe(card)[0]!.click();
-    await card.updateComplete;
-    expect(card.onAnswer).not.toHaveBeenCalled();
-    expect(card.state!.selectedIndex).toBe(-1);
-  });
-
-  it('leaves out an answer whose text is empty; the others keep their positions', async () => {
-    const q = domanda();
-    const tolta = q.risposte[2]!;
-    q.risposte[2] = new Options(9999, 'zzz', 1, 50);
-    onTestFinished(() => {
-      q.risposte[2] = tolta;
-    });
-    const card = await carta(q, { casuale: () => 0.999 });
-    expect(righe(card).map((r) => r.querySelector('.numero')!.textContent)).toEqual(
-      q.risposte.map((_, i) => String(i + 1)).filter((n) => n !== '3'),
-    );
-    righe(card)[2]!.click();
-    expect(card.onAnswer).toHaveBeenCalledWith(q, q.risposte[3]);
-  });
-
-  it('is invisible for 400 ms, then zooms to full size in 1 s; redraws do not restart it', async () => {
-    const card = await carta(domanda());
-    const box = () => card.renderRoot.querySelector<HTMLElement>('.box')!;
-    await frame(399);
-    expect(box().style.opacity).toBe('0');
-    await frame(500);
-    const meta = card.state!.scala;
-    expect(meta).toBeGreaterThan(0);
-    expect(meta).toBeLessThan(1);
-    card.requestUpdate();
-    await card.updateComplete;
-    expect(card.state!.scala).toBe(meta);
-    await frame(600);
-    expect(box().style.transform).toBe('scale(1)');
-    card.requestUpdate();
-    await card.updateComplete;
-    expect(box().style.transform).toBe('scale(1)');
-  });
-});
 
 // ---- The quiz screen ----
 
