@@ -25,8 +25,7 @@ import { apertura } from '../../src/platform/opener.ts';
 import { CapacitorPreferences, ottieniPreferenze } from '../../src/platform/preferences.ts';
 import { mostraAvviso } from '../../src/platform/toast.ts';
 import { visibilita } from '../../src/platform/visibilita.ts';
-import { AdmobClass } from '../../src/services/ads/admob-class.ts';
-import type { CountdownNoticePort } from '../../src/ui/countdown-notice.ts';
+import { AdmobClass, type CountdownNoticePort } from '../../src/services/ads/admob-class.ts';
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

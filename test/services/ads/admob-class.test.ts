@@ -5,11 +5,11 @@ import type {
   BannerPort,
   InterstitialPort,
 } from '../../../src/platform/ads.ts';
-import { AdmobClass } from '../../../src/services/ads/admob-class.ts';
-import type {
-  CountdownNoticeOptions,
-  CountdownNoticePort,
-} from '../../../src/ui/countdown-notice.ts';
+import {
+  AdmobClass,
+  type CountdownNoticeOptions,
+  type CountdownNoticePort,
+} from '../../../src/services/ads/admob-class.ts';
 
 class FakeBanner implements BannerPort {
   loads = 0;
