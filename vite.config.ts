@@ -32,13 +32,16 @@ export default defineConfig(({ mode }) => ({
       } as Record<string, string>,
       output: {
         // The text table gets chunks of its own: it changes with every text edit, the code doesn't.
-        // One per language, so the browser scans them side by side.
+        // One per block and language, each loaded when a screen first shows it.
         codeSplitting: {
           groups: [
             {
-              debugName: 'testi per lingua',
+              debugName: 'testi per blocco e lingua',
               name: (id: string) =>
-                /virtual:testi\/(\w+)$/.exec(id)?.[1]?.replace(/^/, 'testi-') ?? null,
+                /virtual:testi\/([\w/]+)$/
+                  .exec(id)?.[1]
+                  ?.replace('/', '-')
+                  .replace(/^/, 'testi-') ?? null,
               test: /virtual:testi\//,
               priority: 2,
             },
@@ -60,6 +63,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           include: ['test/**/*.test.ts'],
           exclude: ['test/**/*.dom.test.ts'],
+          setupFiles: ['test/harness/testi-caricati.ts'],
         },
       },
       {
@@ -68,6 +72,7 @@ export default defineConfig(({ mode }) => ({
           name: 'dom',
           environment: 'happy-dom',
           include: ['test/**/*.dom.test.ts'],
+          setupFiles: ['test/harness/testi-caricati.ts'],
         },
       },
     ],

@@ -12,7 +12,21 @@ const indirizzi = import.meta.glob<string>('/assets/*.json', {
 // an animation takes longer than drawing the screen around it, which then would wait for it.
 let player: Promise<LottiePlayer> | undefined;
 const caricaPlayer = () =>
-  (player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+  (player ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => m.default,
+    (e: unknown) => {
+      player = undefined;
+      throw e;
+    },
+  ));
+
+/**
+ * Fetches and compiles the player ahead of the first animation: start-up calls it while the
+ * screen it will draw waits on its designed delays.
+ */
+export function preparaPlayer(): void {
+  void caricaPlayer().catch(() => {});
+}
 const dopoIlFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
 
 /** The built address of "assets/x.json", or undefined for an unknown file. */
@@ -22,11 +36,13 @@ export function indirizzoAnimazione(percorso: string): string | undefined {
 
 /**
  * Plays one Lottie file in a loop. It pauses while off-screen and is destroyed when the element
- * leaves the page.
+ * leaves the page, or when it is set not `attiva` (a pager's page far from the one on screen): it
+ * is built again once it is set active.
  */
 export class LottieView extends LitElement {
   static override properties = {
     src: { type: String },
+    attiva: { type: Boolean },
   };
 
   static override styles = css`
@@ -41,6 +57,8 @@ export class LottieView extends LitElement {
 
   /** The asset path, e.g. "assets/bananaHome.json". */
   src = '';
+  /** Whether the animation is to be built; a view set inactive holds none. */
+  attiva = true;
   private animazione: AnimationItem | undefined;
   private osservatore: IntersectionObserver | undefined;
   /** Plays only while on screen; until the observer has spoken it counts as on screen. */
@@ -53,7 +71,7 @@ export class LottieView extends LitElement {
   }
 
   protected override updated(cambiati: PropertyValues): void {
-    if (cambiati.has('src')) this.carica();
+    if (cambiati.has('src') || cambiati.has('attiva')) this.carica();
   }
 
   override connectedCallback(): void {
@@ -83,7 +101,7 @@ export class LottieView extends LitElement {
     const generazione = ++this.generazione;
     const contenitore = this.renderRoot.querySelector('div');
     const path = indirizzoAnimazione(this.src);
-    if (!contenitore || !path) return;
+    if (!contenitore || !path || !this.attiva) return;
     void dopoIlFrame()
       .then(caricaPlayer)
       .then((lottie) => {
