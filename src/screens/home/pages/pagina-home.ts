@@ -45,6 +45,14 @@ export function giroAnimazione(x: number): number {
   return Math.max(0, x);
 }
 
+/**
+ * A page's animation is built while its page is on screen or one swipe away, ready before it
+ * shows; further away it is freed.
+ */
+export function animazioneAttiva(indicePagina: number, paginaCorrente: number): boolean {
+  return Math.abs(indicePagina - paginaCorrente) <= 1;
+}
+
 /** The typing speed of every typed text on the home pages, ms per character. */
 export const VELOCITA_SCRITTURA = 50;
 
@@ -109,7 +117,7 @@ export abstract class StatoPaginaHome {
       <div style="height: 4vh"></div>
       <fade-in class="testata" .ritardo=${prima ? 1000 : 0} .durata=${prima ? 1000 : 0} aria-hidden="true">
         <div class="cerchio"></div>
-        <div class="giro"><lottie-view .src=${v.pagina.lottieHome}></lottie-view></div>
+        <div class="giro"><lottie-view .src=${v.pagina.lottieHome} .attiva=${animazioneAttiva(v.indicePagina, v.paginaCorrente)}></lottie-view></div>
       </fade-in>
       <div style="height: 4vh"></div>
       ${this.gruppoSopraTitolo(context)}
