@@ -7,7 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 interface Harness {
   quizHarness: {
     stato(): { n: number } | undefined;
-    magazzino: { salvaCodiceLingua(c: string): Promise<void> };
+    magazzino: { salvaCodiceLingua(c: string): Promise<void>; firma: string };
     rigenera(i: number): Promise<unknown>;
     certificato(nome: string): Promise<string | null>;
   };
@@ -92,6 +92,32 @@ test.describe('the score screen', () => {
       await h.rigenera(0);
     });
     expect(testoPdf((await certificato())!, 'banana-fr.pdf')).toContain('CertificatdeBananosité');
+  });
+
+  test('prints a signature beyond Latin-1 in the wide font, fetched for it alone', async ({
+    page,
+  }) => {
+    const chieste: string[] = [];
+    page.on('request', (r) => chieste.push(r.url()));
+    await finisciTest(page);
+    const certificato = () =>
+      page.evaluate(() =>
+        (window as unknown as Harness).quizHarness.certificato('cert_banana.pdf'),
+      );
+    await expect.poll(certificato).not.toBeNull();
+    const caricati = () => chieste.filter((u) => /fontkit|DejaVu/.test(u));
+    // The first certificate, with no signature, made do with the standard fonts.
+    expect(chieste.some((u) => /certificate\.worker/.test(u))).toBe(true);
+    expect(caricati()).toEqual([]);
+    await page.evaluate(async () => {
+      const h = (window as unknown as Harness).quizHarness;
+      h.magazzino.firma = 'Дмитрий Ελένη Dvořák';
+      await Promise.all([h.rigenera(0), h.rigenera(0)]);
+    });
+    expect(testoPdf((await certificato())!, 'banana-firma.pdf')).toContain(
+      'ДмитрийΕλένηDvořákMerivolo',
+    );
+    expect(caricati().filter((u) => u.endsWith('.ttf'))).toHaveLength(1);
   });
 
   test('of two regenerations, the file follows the one asked last, however slow the first', async ({

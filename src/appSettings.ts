@@ -2,6 +2,7 @@
 // policy, as one titled list.
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { indirizzi, launchUrlMethod } from './common/collegamenti.ts';
+import { pulisciFirma } from './common/firmaStampabile.ts';
 import { DemoLocalizations, LocalizedController } from './common/LocalizzatoreLingue.ts';
 import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { codiceLinguaApp, type Magazzino } from './common/Magazzino.ts';
@@ -120,10 +121,13 @@ export class SettingsPAGEState {
     );
   }
 
-  /** The signature tile's line: the signature as typed, or the invitation to set one. */
+  /**
+   * The signature tile's line: the signature as typed, or the invitation to set one when there is
+   * none, or nothing visible (blanks only), which the certificate leaves out too.
+   */
   firmaODesc(): string {
     const firma = this.magazzino?.firma ?? '';
-    return firma !== '' ? firma : this.testo('firmacertificatodesc');
+    return pulisciFirma(firma) !== '' ? firma : this.testo('firmacertificatodesc');
   }
 
   /** A language's name in that language itself; "Default - " and the code in force for "". */

@@ -67,6 +67,8 @@ const RIGHE_IMPOSTAZIONI = [
   'annulla',
   'inserisci',
   'firmaaggiornata',
+  'firmanonsalvata',
+  'firmanonstampabile',
   'grupposegretobanana',
   'gruppodesc1',
   'gruppodesc2',
