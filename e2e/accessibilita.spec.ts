@@ -32,6 +32,9 @@ const CONTRASTO_DATO = new Set([
   'intro-screen-page:nth-child(2) >> .link[data-testid="intro-link"]',
   // Category colours as text on #f2f2f2 (the banana's gold most of all).
   'home-page >> span[data-testid="home-sostantivo"]',
+  ...['banana', 'avocado', 'gallina', 'gatto'].map(
+    (p) => `${p}-home-page >> span[data-testid="link-testo"]`,
+  ),
   'quiz-screen >> .appbar:nth-child(2)',
   // The certificate caption's grey at 80 %.
   'score-screen >> .cert > type-writer',

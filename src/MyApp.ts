@@ -92,15 +92,15 @@ export class MyAppState {
     this.pageControllerIntro.animateToPage(1, 300, curvaEaseInOut);
   }
 
-  /** The last page's button: the introduction is done once its flag is stored. */
+  /** The last page's button: stores its flag, then enters the home. */
   async avantiNellaHomePage(): Promise<void> {
-    const preferenze = await (this.opzioni.preferenze ?? ottieniPreferenze)();
     try {
+      const preferenze = await (this.opzioni.preferenze ?? ottieniPreferenze)();
       await salvaPresentazioneVista(preferenze);
     } catch (errore) {
-      // The introduction stays; a further tap tries again.
+      // A store that refuses writes must not lock the app: this run goes home all the same, and
+      // the introduction shows again at the next start.
       console.log(`SCRITTURA NON RIUSCITA Presentazione: ${(errore as Error)?.message ?? errore}`);
-      return;
     }
     this.apriApp();
   }

@@ -15,6 +15,10 @@ import { type DevicePort, devicePort } from './platform/device.ts';
 import type { IndexNotifier } from './provider/indexNotifier.ts';
 import { OffsetNotifier } from './provider/offsetNotifier.ts';
 import { QuizScreen } from './quizScreen/screens/quiz/quiz_screen.ts';
+import {
+  certificatoDaRifare,
+  modificaCertificato,
+} from './quizScreen/screens/score/certificato.ts';
 import './BananaHomePage.ts';
 import './AvocadoHomePage.ts';
 import './GallinaHomePage.ts';
@@ -49,6 +53,8 @@ export interface PorteHome {
   apriScheda?: () => Promise<boolean>;
   /** Opens the settings screen over the home page. */
   apriImpostazioni?: (magazzino: Magazzino) => HTMLElement;
+  /** When a category's certificate was last written (ms since the epoch); undefined when missing. */
+  certificatoModificato?: (indice: number) => Promise<number | undefined>;
 }
 
 type Campo = 'ultimoTestBanana' | 'ultimoTestAvocado' | 'ultimoTestGallina' | 'ultimoTestGatto';
@@ -139,11 +145,29 @@ export class homePageState implements StatoHome {
           if (r.dataTest === undefined || r.percentuale === undefined) return;
           this[CAMPI[i]!] = r;
           this.widget.ridisegna();
+          void this.verificaCertificato(i, r);
         },
         (e: unknown) => console.log(`RISULTATO NON CARICATO ${CAMPI[i]}: ${messaggio(e)}`),
       );
     });
     this.widget.ridisegna();
+  }
+
+  /**
+   * A certificate older than its stored result (the app ended before the score screen's file was
+   * written), or missing, is made again from the store, through the queue of every other request.
+   */
+  private async verificaCertificato(indice: number, risultato: UltimoTest): Promise<void> {
+    try {
+      const modificato = await (this.porte.certificatoModificato ?? modificaCertificato)(indice);
+      if (!certificatoDaRifare(risultato, modificato, Date.now())) return;
+      console.log(`CERTIFICATO NON AGGIORNATO, LO RIFACCIO tipo ${indice}`);
+      const w = this.widget;
+      // Redrawn once written, so the category page finds a file that was missing.
+      if (await w.magazzino.generaCertificatoInNewThreadMag(w.contesto, indice)) w.ridisegna();
+    } catch (e) {
+      console.log(`ERRORE GENERO CERTIFICATO ${messaggio(e)}`);
+    }
   }
 
   // The consent step: the tracking prompt on iOS, the consent form everywhere else.

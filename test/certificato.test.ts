@@ -5,11 +5,13 @@ import { join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DemoLocalizations } from '../src/common/LocalizzatoreLingue.ts';
+import { DataOra, UltimoTest } from '../src/common/Magazzino.ts';
 import type { PortaFile } from '../src/platform/files.ts';
 import { mostraAvviso } from '../src/platform/toast.ts';
 import {
   apriCertificatoPagina,
   apriFileCertificato,
+  certificatoDaRifare,
   controlloSeEsisteCertificato,
   creaMessaggio,
   FileCertificato,
@@ -318,6 +320,32 @@ describe('the certificate document', () => {
   });
 });
 
+describe('a certificate behind its stored result', () => {
+  const data = DataOra.locale(2026, 3, 9, 17, 5, 42, 118);
+  const ms = data.epocaMicro / 1000;
+  const risultato = new UltimoTest(data, 41);
+  const adesso = ms + 60_000;
+  it.each([
+    ['no result, no file', undefined, undefined, false],
+    ['no result, a file', undefined, ms - 600_000, false],
+    ['a date without its percentage, no file', new UltimoTest(data, undefined), undefined, false],
+    ['a result, no file', risultato, undefined, true],
+    ['a file of the test before', risultato, ms - 600_000, true],
+    ['a file a second older than the result', risultato, ms - 1000, true],
+    // A file time kept to the whole second reads as before the result: it is this result's.
+    ["a file stamped at the start of the result's second", risultato, ms - 118, false],
+    ['a file written after the result', risultato, ms + 900, false],
+    ['a file rewritten since (a new language)', risultato, ms + 3_600_000, false],
+  ] as const)('%s: made again %s', (_caso, r, modificato, atteso) => {
+    expect(certificatoDaRifare(r, modificato, adesso)).toBe(atteso);
+  });
+
+  it('a result dated after now (the clock was put back) leaves an existing file alone', () => {
+    expect(certificatoDaRifare(risultato, ms - 600_000, ms - 3_600_000)).toBe(false);
+    expect(certificatoDaRifare(risultato, undefined, ms - 3_600_000)).toBe(true);
+  });
+});
+
 describe('the worker', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -361,6 +389,7 @@ describe('writing and generating', () => {
       dati,
       cartella: async () => '/docs',
       esiste: async (n) => dati.has(n),
+      modificato: async (n) => (dati.has(n) ? 0 : undefined),
       scrivi: async (n, b) => void dati.set(n, b),
       rinomina: async (da, a) => {
         dati.set(a, dati.get(da)!);

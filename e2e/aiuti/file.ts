@@ -9,6 +9,9 @@ export function leggiCertificato(page: Page, nome: string): Promise<string | nul
     (nome) =>
       new Promise<string | null>((risolvi) => {
         const richiesta = indexedDB.open('Disc');
+        // A read before the app's first file call must not create the database without its table:
+        // the app would then never manage to write a file.
+        richiesta.onupgradeneeded = () => richiesta.transaction?.abort();
         richiesta.onerror = () => risolvi(null);
         richiesta.onsuccess = () => {
           const db = richiesta.result;
