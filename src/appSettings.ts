@@ -49,9 +49,9 @@ export class SettingsPAGEState {
     return this.widget.magazzino;
   }
 
-  /** Opens an outside address in another application; nobody waits for it. */
-  static launchUrlMethod(indirizzo: string): Promise<void> {
-    return launchUrlMethod(indirizzo);
+  /** Opens an outside address in another application, for a tap on `contesto`; nobody waits for it. */
+  static launchUrlMethod(indirizzo: string, contesto: Node): Promise<void> {
+    return launchUrlMethod(indirizzo, contesto);
   }
 
   private testo(chiave: string): string {
@@ -105,7 +105,7 @@ export class SettingsPAGEState {
           icona: iconaGrigliaApp(),
           titolo: this.testo('altreapp'),
           descrizione: this.testo('altreappdesc'),
-          azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp),
+          azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp, this.widget),
           testid: 'tile-altreapp',
         },
         {
