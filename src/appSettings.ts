@@ -65,7 +65,7 @@ export class SettingsPAGEState {
   appBar() {
     return html`<header class="barra">
       <button type="button" class="indietro" aria-label="Back" lang="en" data-testid="indietro"
-        @click=${() => Navigatore.of(this.widget).pop()}>${iconaIndietro()}</button>
+        @click=${() => Navigatore.cerca(this.widget)?.popDa(this.widget)}>${iconaIndietro()}</button>
       <h1 class="titolo" tabindex="-1">${this.testo('impostazioni')}</h1>
     </header>`;
   }

@@ -238,7 +238,7 @@ export class PrivacyPolicyPage extends LitElement {
     return html`<div class="pagina" lang="en">
       <header>
         <button type="button" class="indietro" aria-label="Back" data-testid="indietro"
-          @click=${() => Navigatore.of(this).pop()}>${iconaFrecciaIndietro()}</button>
+          @click=${() => Navigatore.cerca(this)?.popDa(this)}>${iconaFrecciaIndietro()}</button>
         <h1 tabindex="-1">Privacy Policy</h1>
       </header>
       <main data-testid="privacy-testo">
