@@ -50,9 +50,9 @@ export class SettingsPAGEState {
     return this.widget.magazzino;
   }
 
-  /** Opens an outside address in another application; nobody waits for it. */
-  static launchUrlMethod(indirizzo: string): Promise<void> {
-    return launchUrlMethod(indirizzo);
+  /** Opens an outside address in another application, for a tap on `contesto`; nobody waits for it. */
+  static launchUrlMethod(indirizzo: string, contesto: Node): Promise<void> {
+    return launchUrlMethod(indirizzo, contesto);
   }
 
   private testo(chiave: string): string {
@@ -66,7 +66,7 @@ export class SettingsPAGEState {
   appBar() {
     return html`<header class="barra">
       <button type="button" class="indietro" aria-label="Back" lang="en" data-testid="indietro"
-        @click=${() => Navigatore.of(this.widget).pop()}>${iconaIndietro()}</button>
+        @click=${() => Navigatore.cerca(this.widget)?.popDa(this.widget)}>${iconaIndietro()}</button>
       <h1 class="titolo" tabindex="-1">${this.testo('impostazioni')}</h1>
     </header>`;
   }
@@ -106,7 +106,7 @@ export class SettingsPAGEState {
           icona: iconaGrigliaApp(),
           titolo: this.testo('altreapp'),
           descrizione: this.testo('altreappdesc'),
-          azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp),
+          azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp, this.widget),
           testid: 'tile-altreapp',
         },
         {

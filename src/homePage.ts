@@ -270,7 +270,8 @@ export class homePageState implements StatoHome {
 
   /** The rate-us page's bar: "went to rate" is recorded once the store listing has opened. */
   private async votaApp(): Promise<void> {
-    const apri = this.porte.apriScheda ?? (() => apriIndirizzo(indirizzi.schedaStore));
+    const apri =
+      this.porte.apriScheda ?? (() => apriIndirizzo(indirizzi.schedaStore, this.widget.contesto));
     let aperta = false;
     try {
       aperta = await apri();

@@ -145,7 +145,7 @@ export class DialogoSegretoBanana extends DialogoModale {
   private readonly accedi = () => {
     if (rispostaCorrettaBanana(this.input)) {
       void this.magazzino?.salvaSegretoBanana();
-      void launchUrlMethod(indirizzi.invitoGruppo);
+      void launchUrlMethod(indirizzi.invitoGruppo, this);
       this.chiudi();
       return;
     }
@@ -168,7 +168,7 @@ export async function dialogSegretoBanana(
   magazzino: Magazzino | undefined,
 ): Promise<void> {
   if (magazzino?.segretoBananaRisolto) {
-    void launchUrlMethod(indirizzi.invitoGruppo);
+    void launchUrlMethod(indirizzi.invitoGruppo, context);
     return;
   }
   const el = new DialogoSegretoBanana();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { appSettings } from '../src/appSettings.ts';
-import { indirizzi } from '../src/common/collegamenti.ts';
+import { indirizzi, RIPOSO_COLLEGAMENTO_MS } from '../src/common/collegamenti.ts';
 import { codiceLinguaApp } from '../src/common/Magazzino.ts';
 import { PrivacyPolicyPage } from '../src/common/PrivacyPolicyPage.ts';
 import type { RichiamiHome } from '../src/common/statoHome.ts';
@@ -105,9 +105,13 @@ describe('the settings list', () => {
     );
   });
 
-  it('other apps opens the maker’s page, twice for two taps', async () => {
+  it('other apps opens the maker’s page once for a double tap, again for a later tap', async () => {
     await apri();
     tile('altreapp').click();
+    tile('altreapp').click();
+    await attendi();
+    expect(a.aperti).toEqual([indirizzi.altreApp]);
+    await vi.advanceTimersByTimeAsync(RIPOSO_COLLEGAMENTO_MS);
     tile('altreapp').click();
     await attendi();
     expect(a.aperti).toEqual([indirizzi.altreApp, indirizzi.altreApp]);

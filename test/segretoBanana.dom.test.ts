@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { indirizzi } from '../src/common/collegamenti.ts';
+import { indirizzi, RIPOSO_COLLEGAMENTO_MS } from '../src/common/collegamenti.ts';
 import {
   dialogSegretoBanana,
   possibiliRisposteCorretteBanana,
@@ -131,6 +131,7 @@ describe('the riddle dialog', () => {
     expect(a.pref.valori.get('segretoBanana')).toBe('true');
     expect(a.aperti).toEqual([indirizzi.invitoGruppo]);
 
+    await vi.advanceTimersByTimeAsync(RIPOSO_COLLEGAMENTO_MS);
     await dialogSegretoBanana(a.home, a.magazzino);
     await attendi();
     expect(dialogo()).toBeUndefined();

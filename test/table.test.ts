@@ -21,9 +21,9 @@ describe('the text table', () => {
 
 describe('the rules themselves', () => {
   it('expects the documented key counts', () => {
-    expect(CHIAVI_GENERALI).toHaveLength(149);
-    expect(new Set(CHIAVI_GENERALI).size).toBe(149);
-    expect(chiaviAttese('de', 'generale')).toHaveLength(148);
+    expect(CHIAVI_GENERALI).toHaveLength(150);
+    expect(new Set(CHIAVI_GENERALI).size).toBe(150);
+    expect(chiaviAttese('de', 'generale')).toHaveLength(149);
     expect(chiaviAttese('en', 'generale')[0]).toBe('codicelingua');
     const banche = { bnn: 1570, avoc: 1386, chick: 1413, catt: 1476 };
     for (const [p, n] of Object.entries(banche)) expect(chiaviBanca(p)).toHaveLength(n);

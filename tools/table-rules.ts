@@ -76,6 +76,7 @@ const RIGHE_IMPOSTAZIONI = [
   'gruppoindovinello',
   'accedi',
   'erroregrupposegreto',
+  'linknonaperto',
 ];
 const CREATURE = ['banana', 'avocado', 'gallina', 'gatto'];
 const PREFISSI = ['bnn', 'avoc', 'chick', 'catt'];

@@ -31,6 +31,8 @@ export async function mostraAvviso(testo: string, opzioni: OpzioniAvviso = {}): 
     left: '50%',
     bottom: 'calc(32px + env(safe-area-inset-bottom))',
     transform: 'translateX(-50%)',
+    // Centred from the middle, the box would otherwise wrap at half the screen's width.
+    width: 'max-content',
     maxWidth: '86vw',
     padding: '10px 18px',
     borderRadius: '20px',
