@@ -381,6 +381,10 @@ test.describe('accessibility', () => {
     }
     const score = page.locator('score-screen');
     await expect(score.locator('h1')).toBeFocused();
+    // The level's title names the level once: its animation below is no second picture of it.
+    const livello = (await score.locator('h1').getAttribute('aria-label'))!;
+    await expect(page.getByRole('heading', { name: livello })).toHaveCount(1);
+    await expect(page.getByRole('img', { name: livello })).toHaveCount(0);
     // Once the entrance is over, the back button, top left, comes first in the focus order:
     // just before the heading, and then the caption.
     await page.clock.runFor(40_000);
