@@ -185,6 +185,7 @@ export class MyApp extends LitElement implements OspiteRadice {
   private home: homePage | undefined;
   private pistaIntro: HTMLElement | undefined;
   private fuocoSecondaPagina = false;
+  private introMostrata = false;
 
   constructor() {
     super();
@@ -215,6 +216,7 @@ export class MyApp extends LitElement implements OspiteRadice {
   override render() {
     const s = this.stato!;
     aggiornaLinguaDocumento(this);
+    if (mostraPresentazione) this.introMostrata = true;
     const schermata = mostraPresentazione
       ? s.IntroScreen(this)
       : s.inizializzato
@@ -252,6 +254,8 @@ export class MyApp extends LitElement implements OspiteRadice {
     home.indexNotifier = s.indexNotifier;
     this.home = home;
     this.navigatore.push(home);
+    // The introduction's last button went with it: its focus goes to the home's title.
+    if (this.introMostrata) home.mettiFuocoSulTitolo();
   }
 }
 

@@ -9,7 +9,7 @@ import { codiceLinguaApp, type Magazzino } from './common/Magazzino.ts';
 import { PrivacyPolicyPage } from './common/PrivacyPolicyPage.ts';
 import { Colore, Constants } from './constants.ts';
 import { inserisciFirma } from './dialogoFirma.ts';
-import { apriDialogoLingua } from './dialogoLingua.ts';
+import { apriDialogoLingua, conPredefinitoInglese, PREDEFINITO } from './dialogoLingua.ts';
 import { mostraAvviso } from './platform/toast.ts';
 import {
   iconaGrigliaApp,
@@ -89,7 +89,7 @@ export class SettingsPAGEState {
         {
           icona: iconaTraduci(),
           titolo: this.testo('lingua'),
-          descrizione: `${this.testo('linguaimpostata')}: ${this.ritornaStringaLingua(codiceLinguaApp)}`,
+          descrizione: html`${this.testo('linguaimpostata')}: ${conPredefinitoInglese(this.ritornaStringaLingua(codiceLinguaApp))}`,
           righeMax: 2,
           azione: () => this.setupAlertDialoadContainer(),
           testid: 'tile-lingua',
@@ -104,7 +104,7 @@ export class SettingsPAGEState {
         },
         {
           icona: iconaGrigliaApp(),
-          titolo: this.testo('altreapp'),
+          titolo: this.testoOInglese('altreapp'),
           descrizione: this.testo('altreappdesc'),
           azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp, this.widget),
           testid: 'tile-altreapp',
@@ -121,6 +121,15 @@ export class SettingsPAGEState {
     );
   }
 
+  /** A text the language in force lacks is shown in English, and marked so. */
+  private testoOInglese(chiave: string) {
+    const testi = DemoLocalizations.of(this.widget);
+    const lingua = codiceLinguaApp || testi.locale.language;
+    const testo = this.testo(chiave);
+    if (DemoLocalizations.localizedValues.get(lingua)?.has(chiave)) return testo;
+    return html`<span lang="en">${testo}</span>`;
+  }
+
   /**
    * The signature tile's line: the signature as typed, or the invitation to set one when there is
    * none, or nothing visible (blanks only), which the certificate leaves out too.
@@ -132,7 +141,7 @@ export class SettingsPAGEState {
 
   /** A language's name in that language itself; "Default - " and the code in force for "". */
   ritornaStringaLingua(codice: string): string {
-    const predefinito = `Default - ${this.testo('codicelingua')}`;
+    const predefinito = `${PREDEFINITO}${this.testo('codicelingua')}`;
     const testi = DemoLocalizations.of(this.widget);
     for (const [lingua, chiave] of NOMI_LINGUE) {
       if (codice === lingua) return testi.ritornaValoreLocalizzato(lingua, chiave);

@@ -1,4 +1,4 @@
-import { css, html, LitElement, type TemplateResult } from 'lit';
+import { css, html, LitElement, type PropertyValues, type TemplateResult } from 'lit';
 import { appSettings } from './appSettings.ts';
 import type { AdmobClass } from './common/AdmobClass.ts';
 import { apriIndirizzo, indirizzi } from './common/collegamenti.ts';
@@ -391,8 +391,9 @@ export class homePage extends LitElement implements OspiteHome {
         overscroll-behavior-x: contain;
         scrollbar-width: none;
       }
+      /* A darker blue than the settings' titles: a focus ring needs 3:1 on the #f2f2f2 ground. */
       .pagina:focus-visible {
-        outline: 2px solid #2196f3;
+        outline: 2px solid #1976d2;
         outline-offset: -2px;
       }
       .pager::-webkit-scrollbar {
@@ -416,6 +417,9 @@ export class homePage extends LitElement implements OspiteHome {
   private stato: homePageState | undefined;
   private pagerAttaccato: HTMLElement | undefined;
   private smettiOffset: (() => void) | undefined;
+  private fuocoSulTitolo = false;
+  /** What had the focus in this screen just before a redraw. */
+  private fuocoPrima: Element | undefined;
 
   constructor() {
     super();
@@ -454,12 +458,25 @@ export class homePage extends LitElement implements OspiteHome {
     }
   }
 
+  /** Puts the focus on the title as soon as it is drawn (the home then comes after the introduction). */
+  mettiFuocoSulTitolo(): void {
+    this.fuocoSulTitolo = true;
+    this.fuocoSulTitoloSePronto();
+  }
+
   override render() {
     aggiornaLinguaDocumento(this);
     return this.stato!.build(this);
   }
 
+  protected override willUpdate(cambiati: PropertyValues<this>): void {
+    super.willUpdate(cambiati);
+    this.fuocoPrima = (this.renderRoot as ShadowRoot).activeElement ?? undefined;
+  }
+
   protected override updated(): void {
+    this.fuocoSulTitoloSePronto();
+    this.spostaFuocoNascosto();
     const pager = this.renderRoot.querySelector<HTMLElement>('.pager') ?? undefined;
     if (pager && pager !== this.pagerAttaccato) {
       this.pagerAttaccato = pager;
@@ -470,6 +487,40 @@ export class homePage extends LitElement implements OspiteHome {
       );
     }
     this.applicaOpacitaBarra();
+  }
+
+  private fuocoSulTitoloSePronto(): void {
+    if (!this.fuocoSulTitolo) return;
+    const titolo = this.renderRoot.querySelector<HTMLElement>('h1');
+    if (!titolo) return;
+    this.fuocoSulTitolo = false;
+    if (!titolo.hasAttribute('tabindex')) titolo.tabIndex = -1;
+    titolo.focus({ preventScroll: true });
+  }
+
+  /**
+   * A redraw can take away what had the focus: the page that turned away (inert now) hands it to
+   * the page on screen, an arrow that turned invisible to the other arrow, or else to the bar.
+   */
+  private spostaFuocoNascosto(): void {
+    const prima = this.fuocoPrima;
+    this.fuocoPrima = undefined;
+    if (!prima) return;
+    const radice = this.renderRoot;
+    const pagina = prima.closest<HTMLElement>('.pagina');
+    if (pagina?.inert) {
+      const corrente = this.stato!.paginaCorrente;
+      radice
+        .querySelector<HTMLElement>(`.pagina[data-testid="pagina-${corrente}"]`)
+        ?.focus({ preventScroll: true });
+      return;
+    }
+    if (prima.classList.contains('freccia') && prima.getAttribute('aria-hidden') === 'true') {
+      const altra = [...radice.querySelectorAll<HTMLElement>('.freccia')].find(
+        (f) => f !== prima && f.getAttribute('aria-hidden') !== 'true',
+      );
+      (altra ?? radice.querySelector<HTMLElement>('.avvia'))?.focus({ preventScroll: true });
+    }
   }
 
   private applicaOpacitaBarra(): void {

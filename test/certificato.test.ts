@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DemoLocalizations } from '../src/common/LocalizzatoreLingue.ts';
 import { DataOra, UltimoTest } from '../src/common/Magazzino.ts';
 import type { PortaFile } from '../src/platform/files.ts';
+import { apertura } from '../src/platform/opener.ts';
 import { mostraAvviso } from '../src/platform/toast.ts';
 import {
   apriCertificatoPagina,
@@ -690,15 +691,32 @@ describe('writing and generating', () => {
     log.mockRestore();
   });
 
-  it('says so in a short notice when the viewer cannot open the file', async () => {
+  it.each([
+    [
+      'the viewer cannot open the file',
+      { apri: async () => Promise.reject(new Error('no viewer')) },
+      'no viewer',
+    ],
+    [
+      'the browser gives no tab',
+      apertura(
+        { leggiBase64: async () => 'JVBERi0=' } as never,
+        {
+          open: () => null,
+          setTimeout,
+        } as never,
+      ),
+      'the browser gave no tab for the file',
+    ],
+  ])('says so in a short notice when %s', async (_come, apri, errore) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const apri = { apri: async () => Promise.reject(new Error('no viewer')) };
+    vi.mocked(mostraAvviso).mockClear();
     await apriFileCertificato(
       new FileCertificato('/docs/cert_cat.pdf', 'cert_cat.pdf'),
       'Certificate',
       apri,
     );
-    expect(log).toHaveBeenCalledWith('ERRORE APERTURA CERTIFICATO no viewer');
+    expect(log).toHaveBeenCalledWith(`ERRORE APERTURA CERTIFICATO ${errore}`);
     expect(mostraAvviso).toHaveBeenCalledWith('\u26a0 Certificate');
     log.mockRestore();
   });

@@ -182,6 +182,38 @@ describe('the language dialog', () => {
     expect(righe()[0]).toEqual(['Default - Fr', 'true']);
   });
 
+  it('the rows are one stop in the focus order; the arrows move round them and choose', async () => {
+    await apri({ lingua: 'es' });
+    tile('lingua').click();
+    await attendi();
+    const radio = () => cerca(a.radice, 'dialogo-lingua [role="radio"]');
+    const inSequenza = () =>
+      radio().map((r) => r.getAttribute('data-testid') + (r.tabIndex === 0 ? '*' : ''));
+    expect(inSequenza().filter((r) => r.endsWith('*'))).toEqual(['lingua-es*']);
+    const premi = async (key: string) => {
+      const attivo = radio().find((r) => r.getAttribute('aria-checked') === 'true')!;
+      attivo.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, composed: true }));
+      await attendi();
+    };
+    const scelta = () =>
+      radio()
+        .filter((r) => r.getAttribute('aria-checked') === 'true')
+        .map((r) => r.getAttribute('data-testid'));
+    await premi('ArrowDown');
+    expect(scelta()).toEqual(['lingua-fr']);
+    // Round the end, back to the first row; up and left go the other way.
+    await premi('ArrowRight');
+    expect(scelta()).toEqual(['lingua-default']);
+    await premi('ArrowUp');
+    await premi('ArrowLeft');
+    expect(scelta()).toEqual(['lingua-es']);
+    expect(titolo()).toBe('Elija el idioma de la aplicación');
+    expect(inSequenza().filter((r) => r.endsWith('*'))).toEqual(['lingua-es*']);
+    // Other keys are left to the row.
+    await premi('Enter');
+    expect(scelta()).toEqual(['lingua-es']);
+  });
+
   it.each([
     ['"Ok"', () => uno(a.radice, '[data-testid="lingua-ok"]').click()],
     ['the back action', () => a.back.premi()],

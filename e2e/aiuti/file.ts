@@ -29,3 +29,41 @@ export function leggiCertificato(page: Page, nome: string): Promise<string | nul
     nome,
   );
 }
+
+/**
+ * Puts a file in the browser's file store as the app's documents directory holds it (Capacitor's
+ * web store: one IndexedDB record per path, the bytes as base64).
+ */
+export function scriviCertificato(page: Page, nome: string, base64: string): Promise<void> {
+  return page.evaluate(
+    ([nome, base64]) =>
+      new Promise<void>((risolvi, rifiuta) => {
+        const richiesta = indexedDB.open('Disc', 1);
+        richiesta.onupgradeneeded = () => {
+          const negozio = richiesta.result.createObjectStore('FileStorage', { keyPath: 'path' });
+          negozio.createIndex('by_folder', 'folder');
+        };
+        richiesta.onerror = () => rifiuta(richiesta.error);
+        richiesta.onsuccess = () => {
+          const db = richiesta.result;
+          const tx = db.transaction('FileStorage', 'readwrite');
+          const ora = Date.now();
+          tx.objectStore('FileStorage').put({
+            path: `/DATA/${nome}`,
+            folder: '/DATA',
+            type: 'file',
+            size: base64.length,
+            ctime: ora,
+            mtime: ora,
+            content: base64,
+          });
+          tx.oncomplete = () => {
+            db.close();
+            risolvi();
+          };
+          tx.onerror = () => rifiuta(tx.error);
+        };
+      }),
+    [nome, base64] as const,
+  );
+}

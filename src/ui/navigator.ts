@@ -2,6 +2,7 @@
 // system's back action, which closes the top open dialog first, then pops the top screen unless
 // that screen holds it. Taps reach only the screen or dialog in force: one tap, one change.
 import { type BackPort, backPort } from '../platform/back.ts';
+import { movimentoRidotto } from './movimento.ts';
 
 /** A screen that wants the system's back action for itself. */
 export interface GestoreIndietro {
@@ -290,7 +291,7 @@ function mettiFuoco(el: HTMLElement): void {
 
 function entra(el: HTMLElement): void {
   if (typeof el.animate !== 'function') return;
-  if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  if (movimentoRidotto()) return;
   el.animate(
     [
       { opacity: 0, transform: 'translateY(24px)' },

@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { movimentoRidotto } from './movimento.ts';
 
 /** The user-perceived characters of a text (an accent typed apart stays with its letter). */
 function caratteri(testo: string): string[] {
@@ -16,7 +17,7 @@ function caratteri(testo: string): string[] {
  * keeps its space. With `mezzoPasso` the count is rounded instead of cut: after t ms of typing,
  * the nearest whole number to t / `velocita` (halves up) of the characters show. The timeline is
  * fixed when the element first connects; later changes of the text show at once in the finished
- * state only.
+ * state only. With less motion the whole text shows at once when the typing would begin.
  */
 export class TypeWriter extends LitElement {
   static override properties = {
@@ -65,7 +66,7 @@ export class TypeWriter extends LitElement {
   }
 
   private passo(): void {
-    this.scritti += 1;
+    this.scritti = movimentoRidotto() ? this.lunghezza : this.scritti + 1;
     this.requestUpdate();
     if (this.scritti >= this.lunghezza) {
       this.completato = true;
