@@ -7,7 +7,7 @@ import { DemoLocalizations, LocalizedController } from './common/LocalizzatoreLi
 import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { codiceLinguaApp, type Magazzino } from './common/Magazzino.ts';
 import { PrivacyPolicyPage } from './common/PrivacyPolicyPage.ts';
-import { Colore, Constants } from './constants.ts';
+import { Colore, Constants, caratteriControlli } from './constants.ts';
 import { inserisciFirma } from './dialogoFirma.ts';
 import { apriDialogoLingua, conPredefinitoInglese, PREDEFINITO } from './dialogoLingua.ts';
 import { mostraAvviso } from './platform/toast.ts';
@@ -193,6 +193,7 @@ export class appSettings extends LitElement {
   static override get styles() {
     const pagina = new Colore(0xfff2f2f2).css;
     return [
+      caratteriControlli,
       stileListaImpostazioni(),
       css`
         :host {

@@ -125,8 +125,11 @@ export async function apriDialogoLingua(schermata: SchermataLingua): Promise<voi
   const el = new DialogoLingua();
   el.testid = 'dialogo-lingua';
   const aperto = apriDialogo(schermata.contesto, el);
-  el.scegli(codiceLinguaApp.toLowerCase());
+  const inVigore = codiceLinguaApp.toLowerCase();
+  el.scegli(inVigore);
   await aperto.chiuso;
+  // The language in force kept: nothing to store, and the four certificates stay as they are.
+  if (el.pendente === inVigore) return;
   schermata.settanuovalingua(el.pendente);
   schermata.refreshstate();
 }

@@ -7,7 +7,7 @@ import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { DataOra, type Magazzino, type UltimoTest } from './common/Magazzino.ts';
 import { type Orologio, orologioDiSistema } from './common/orologio.ts';
 import type { StatoHome } from './common/statoHome.ts';
-import { Colore } from './constants.ts';
+import { Colore, caratteriControlli } from './constants.ts';
 import { appBar, startBar, stiliBarre } from './homeBarre.ts';
 import { creaPageModels, type PageModel } from './PageModel.ts';
 import { type ConsentPort, consentPort } from './platform/consent.ts';
@@ -379,6 +379,7 @@ export class homePageState implements StatoHome {
 export class homePage extends LitElement implements OspiteHome {
   static override styles = [
     stileSchermata,
+    caratteriControlli,
     stiliBarre,
     css`
       .pager {

@@ -245,17 +245,39 @@ describe('the language dialog', () => {
     },
   );
 
-  it('closing without a tap writes the same language again and regenerates', async () => {
+  it.each([
+    ['"Ok" without a tap', [], () => uno(a.radice, '[data-testid="lingua-ok"]').click()],
+    [
+      '"Ok" after a tap on the language set',
+      ['es'],
+      () => uno(a.radice, '[data-testid="lingua-ok"]').click(),
+    ],
+    ['the back action after a look at French', ['fr', 'es'], () => a.back.premi()],
+  ])('%s changes nothing: no write, no regeneration, no redraw', async (_m, righe, chiudi) => {
     await apri({ lingua: 'es' });
     const home = homeFinta();
     a.magazzino.statoHome = home;
-    a.pref.valori.delete('CodiceLingua');
+    const scritte: string[] = [];
+    const set = a.pref.set.bind(a.pref);
+    a.pref.set = async (k, v) => {
+      scritte.push(k);
+      await set(k, v);
+    };
+    const s = uno<appSettings>(a.radice, 'app-settings');
     tile('lingua').click();
     await attendi();
-    uno(a.radice, '[data-testid="lingua-ok"]').click();
+    for (const r of righe) {
+      uno(a.radice, `[data-testid="lingua-${r}"]`).click();
+      await attendi();
+    }
+    const disegni = vi.spyOn(s, 'requestUpdate');
+    chiudi();
     await attendi();
-    expect(a.pref.valori.get('CodiceLingua')).toBe('es');
-    expect(home.chiamate).toEqual(['rigenera', 'refresh']);
+    expect(a.nav.cima).toBe(s);
+    expect(codiceLinguaApp).toBe('es');
+    expect(scritte).toEqual([]);
+    expect(home.chiamate).toEqual([]);
+    expect(disegni).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 // The privacy policy and terms of use: fixed English text under any language setting, with the
 // privacy pages of the three outside services as links.
 import { css, html, LitElement, type TemplateResult } from 'lit';
-import { Constants } from '../constants.ts';
+import { Constants, caratteriControlli } from '../constants.ts';
 import { iconaFrecciaIndietro, iconaQuadratino } from '../ui/icone.ts';
 import { Navigatore } from '../ui/navigator.ts';
 import { sezioneImpostazioni, stileListaImpostazioni } from '../ui/settings-list.ts';
@@ -154,6 +154,7 @@ export function sezioniPrivacy(): readonly (readonly [Titolo, Testo | Testoconli
 export class PrivacyPolicyPage extends LitElement {
   static override get styles() {
     return [
+      caratteriControlli,
       stileListaImpostazioni(),
       css`
         :host {

@@ -38,7 +38,7 @@ export async function mostraAvviso(testo: string, opzioni: OpzioniAvviso = {}): 
     borderRadius: '20px',
     background: opzioni.sfondo ?? 'rgba(40, 40, 40, 0.92)',
     color: '#fff',
-    font: `${opzioni.dimensioneTesto ?? 15}px system-ui, sans-serif`,
+    fontSize: `${opzioni.dimensioneTesto ?? 15}px`,
     textAlign: 'center',
     zIndex: '10000',
     boxShadow: '0 2px 8px rgba(0,0,0,0.25)',

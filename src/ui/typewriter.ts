@@ -11,6 +11,9 @@ function caratteri(testo: string): string[] {
   return [...testo];
 }
 
+/** The pause between the blank of the lead and the first typed step, ms. */
+export const PAUSA_PRIMA_DI_SCRIVERE = 1;
+
 /**
  * Types a text once: a blank for `ritardo` ms, then one character every `velocita` ms with an
  * underscore after the typed part, then the whole text; the underscore then turns invisible and
@@ -56,7 +59,7 @@ export class TypeWriter extends LitElement {
     if (this.avviato) return;
     this.avviato = true;
     // The blank step, then a 1 ms pause, then the typing.
-    this.timer = setTimeout(() => this.passo(), this.ritardo + 1);
+    this.timer = setTimeout(() => this.passo(), this.ritardo + PAUSA_PRIMA_DI_SCRIVERE);
   }
 
   override disconnectedCallback(): void {

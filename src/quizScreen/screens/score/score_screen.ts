@@ -6,7 +6,7 @@ import {
   type Magazzino,
 } from '../../../common/Magazzino.ts';
 import type { StatoHome } from '../../../common/statoHome.ts';
-import { Constants } from '../../../constants.ts';
+import { Constants, caratteriControlli } from '../../../constants.ts';
 import type { PageModel } from '../../../PageModel.ts';
 import { mostraAvviso } from '../../../platform/toast.ts';
 import '../../../ui/fade-in.ts';
@@ -102,7 +102,9 @@ const SVG_CHIAVE = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12
 /** The result of a finished test: percentage, level, typed texts, certificate, riddle offer. */
 export class ScoreScreen extends LitElement implements GestoreIndietro {
   static override get styles() {
-    return css`
+    return [
+      caratteriControlli,
+      css`
       :host {
         position: absolute;
         inset: 0;
@@ -261,7 +263,8 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
         height: 26px;
         fill: #fff;
       }
-    `;
+    `,
+    ];
   }
 
   readonly indiceCategoria: number;
