@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { cspPlugin } from './tools/csp-plugin.ts';
 import { precaricaPlugin } from './tools/precarica-plugin.ts';
+import { rilascioPlugin } from './tools/rilascio-plugin.ts';
 import { testiPlugin } from './tools/testi-plugin.ts';
 
 export default defineConfig(({ mode }) => ({
@@ -9,6 +10,7 @@ export default defineConfig(({ mode }) => ({
   // The application frame is imported once start-up has read the platform; its files are
   // fetched and compiled meanwhile.
   plugins: [
+    rilascioPlugin(),
     testiPlugin(),
     precaricaPlugin(['src/app/collega-schermate.ts', 'src/app/my-app.ts']),
     cspPlugin(),

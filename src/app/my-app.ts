@@ -106,15 +106,15 @@ export class MyAppState {
     this.pageControllerIntro.animateToPage(1, 300, curvaEaseInOut);
   }
 
-  /** The last page's button: the introduction is done once its flag is stored. */
+  /** The last page's button: stores its flag, then enters the home. */
   async avantiNellaHomePage(): Promise<void> {
-    const preferenze = await (this.opzioni.preferenze ?? ottieniPreferenze)();
     try {
+      const preferenze = await (this.opzioni.preferenze ?? ottieniPreferenze)();
       await salvaPresentazioneVista(preferenze);
     } catch (errore) {
-      // The introduction stays; a further tap tries again.
+      // A store that refuses writes must not lock the app: this run goes home all the same, and
+      // the introduction shows again at the next start.
       console.log(`SCRITTURA NON RIUSCITA Presentazione: ${testoErrore(errore)}`);
-      return;
     }
     this.apriApp();
   }
@@ -199,6 +199,7 @@ export class MyApp extends LitElement implements OspiteRadice {
   private home: homePage | undefined;
   private pistaIntro: HTMLElement | undefined;
   private fuocoSecondaPagina = false;
+  private introMostrata = false;
 
   constructor() {
     super();
@@ -229,6 +230,7 @@ export class MyApp extends LitElement implements OspiteRadice {
   override render() {
     const s = this.stato!;
     aggiornaLinguaDocumento(this);
+    if (mostraPresentazione) this.introMostrata = true;
     const schermata = mostraPresentazione
       ? s.IntroScreen(this)
       : s.inizializzato
@@ -266,6 +268,8 @@ export class MyApp extends LitElement implements OspiteRadice {
     home.indexNotifier = s.indexNotifier;
     this.home = home;
     this.navigatore.push(home);
+    // The introduction's last button went with it: its focus goes to the home's title.
+    if (this.introMostrata) home.mettiFuocoSulTitolo();
     // The screens wired at start-up come in once the home is on screen.
     void home.primoFrame.then(() =>
       quandoInattivo(() =>

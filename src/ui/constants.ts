@@ -1,5 +1,18 @@
-import { type CSSResult, unsafeCSS } from 'lit';
+import { type CSSResult, css, unsafeCSS } from 'lit';
 import { Colore } from '../platform/colore.ts';
+
+/**
+ * Buttons and fields take the browser's own font unless told otherwise (Arial, most often): each
+ * screen's sheet carries this, so its controls show the app's font like the text around them.
+ */
+export const caratteriControlli = css`
+  button,
+  input,
+  select,
+  textarea {
+    font-family: inherit;
+  }
+`;
 
 /** Added to every font size; 10 on a tablet. Set it before the first style or size is read. */
 export let fontOffset = 0;

@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MyAppState, type OspiteRadice } from '../../src/app/my-app.ts';
-import { impostaMostraPresentazione, mostraPresentazione } from '../../src/app/presentazione.ts';
+import {
+  impostaMostraPresentazione,
+  leggiPresentazione,
+  mostraPresentazione,
+} from '../../src/app/presentazione.ts';
 import { MemoryPreferences, type PreferencesPort } from '../../src/platform/preferences.ts';
 import type { AdmobClass } from '../../src/services/ads/admob-class.ts';
 import type { Magazzino } from '../../src/services/store/magazzino.ts';
@@ -9,15 +13,17 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
 }));
 
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   impostaMostraPresentazione(true);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+const righe = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
 
 class RadiceFinta implements OspiteRadice {
   readonly contesto = document.createElement('div');
@@ -70,23 +76,28 @@ describe('the root', () => {
     expect(mostraPresentazione).toBe(false);
   });
 
-  it('a failed write keeps the introduction; a further tap tries again', async () => {
-    let rifiuta = true;
-    const preferenze: PreferencesPort = {
-      get: async () => null,
-      set: async () => {
-        if (rifiuta) throw new Error('full');
+  it.each([
+    ['rejects', async () => Promise.reject(new DOMException('quota', 'QuotaExceededError'))],
+    [
+      'throws',
+      () => {
+        throw new DOMException('quota', 'QuotaExceededError');
       },
-    };
-    const { stato } = radice(preferenze);
-    await stato.avantiNellaHomePage();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(mostraPresentazione).toBe(true);
-    rifiuta = false;
-    await stato.avantiNellaHomePage();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(mostraPresentazione).toBe(false);
-  });
+    ],
+  ])(
+    'a store whose write %s still lets the home in, logs it, and keeps the introduction for the next start',
+    async (_come, set) => {
+      const preferenze: PreferencesPort = { get: async () => null, set };
+      const { stato } = radice(preferenze);
+      await stato.avantiNellaHomePage();
+      expect(righe()).toContain('SCRITTURA NON RIUSCITA Presentazione: quota');
+      await vi.advanceTimersByTimeAsync(299);
+      expect(mostraPresentazione).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(mostraPresentazione).toBe(false);
+      expect(await leggiPresentazione(preferenze)).toBe(true);
+    },
+  );
 
   it('the first button turns to the second page over 300 ms and builds it from then on', () => {
     const { stato } = radice();

@@ -8,6 +8,10 @@ import { Differito } from '../../platform/differito.ts';
 import { type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
 import { testoErrore } from '../../platform/testo-errore.ts';
 import { CATEGORIE, categoria } from '../../services/categorie.ts';
+import {
+  certificatoDaRifare,
+  modificaCertificato,
+} from '../../services/certificate/certificato.ts';
 import { apriIndirizzo, indirizzi } from '../../services/collegamenti.ts';
 import { creaPageModels, type PageModel } from '../../services/page-model.ts';
 import { codiceLinguaApp, DataOra, type Magazzino } from '../../services/store/magazzino.ts';
@@ -45,6 +49,8 @@ export interface PorteHome {
   apriScheda?: () => Promise<boolean>;
   /** Opens the settings screen over the home page. */
   apriImpostazioni?: (magazzino: Magazzino) => HTMLElement;
+  /** When a category's certificate was last written (ms since the epoch); undefined when missing. */
+  certificatoModificato?: (indice: number) => Promise<number | undefined>;
 }
 
 // The screens the home opens come in chunks of their own, fetched once the home is on screen
@@ -118,18 +124,36 @@ export class homePageState implements StatoHome {
     this.mostraMessTrack();
     this.pagine = creaPageModels();
     this.widget.ridisegna();
-    for (const { recupera, campo } of CATEGORIE) {
+    for (const { indice, recupera, campo } of CATEGORIE) {
       magazzino[recupera]().then(
         (r) => {
           // Only a whole result is shown: a date without its percentage, or the reverse, is not.
           if (r.dataTest === undefined || r.percentuale === undefined) return;
           this[campo] = r;
           this.widget.ridisegna();
+          void this.verificaCertificato(indice, r);
         },
         (e: unknown) => console.log(`RISULTATO NON CARICATO ${campo}: ${testoErrore(e)}`),
       );
     }
     this.widget.ridisegna();
+  }
+
+  /**
+   * A certificate older than its stored result (the app ended before the score screen's file was
+   * written), or missing, is made again from the store, through the queue of every other request.
+   */
+  private async verificaCertificato(indice: number, risultato: UltimoTest): Promise<void> {
+    try {
+      const modificato = await (this.porte.certificatoModificato ?? modificaCertificato)(indice);
+      if (!certificatoDaRifare(risultato, modificato, Date.now())) return;
+      console.log(`CERTIFICATO NON AGGIORNATO, LO RIFACCIO tipo ${indice}`);
+      const w = this.widget;
+      // Redrawn once written, so the category page finds a file that was missing.
+      if (await w.magazzino.generaCertificatoInNewThreadMag(w.contesto, indice)) w.ridisegna();
+    } catch (e) {
+      console.log(`ERRORE GENERO CERTIFICATO ${testoErrore(e)}`);
+    }
   }
 
   // The consent step: the tracking prompt on iOS, the consent form everywhere else.
@@ -253,7 +277,8 @@ export class homePageState implements StatoHome {
 
   /** The rate-us page's bar: "went to rate" is recorded once the store listing has opened. */
   private async votaApp(): Promise<void> {
-    const apri = this.porte.apriScheda ?? (() => apriIndirizzo(indirizzi.schedaStore));
+    const apri =
+      this.porte.apriScheda ?? (() => apriIndirizzo(indirizzi.schedaStore, this.widget.contesto));
     let aperta = false;
     try {
       aperta = await apri();

@@ -1,10 +1,12 @@
 import { css } from 'lit';
+import { caratteriControlli } from '../../ui/constants.ts';
 import { stileSchermata } from '../../ui/schermata.ts';
 import { stiliBarre } from './barre.ts';
 
 /** The home page's styles: the screen frame, the two bars and the pager. */
 export const stiliHomePage = [
   stileSchermata,
+  caratteriControlli,
   stiliBarre,
   css`
     .pager {
@@ -17,8 +19,9 @@ export const stiliHomePage = [
       overscroll-behavior-x: contain;
       scrollbar-width: none;
     }
+    /* A darker blue than the settings' titles: a focus ring needs 3:1 on the #f2f2f2 ground. */
     .pagina:focus-visible {
-      outline: 2px solid #2196f3;
+      outline: 2px solid #1976d2;
       outline-offset: -2px;
     }
     .pager::-webkit-scrollbar {

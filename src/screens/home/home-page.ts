@@ -1,6 +1,6 @@
 // The home page's element: it draws its state, attaches the pager, and lets only the start bar's
 // opacity follow the swipe.
-import { LitElement } from 'lit';
+import { LitElement, type PropertyValues } from 'lit';
 import { quandoInattivo } from '../../platform/differito.ts';
 import type { Magazzino } from '../../services/store/magazzino.ts';
 import { LocalizedController } from '../../services/texts/demo-localizations.ts';
@@ -33,6 +33,9 @@ export class homePage extends LitElement implements OspiteHome {
   readonly primoFrame = new Promise<void>((ok) => {
     this.segnaPrimoFrame = ok;
   });
+  private fuocoSulTitolo = false;
+  /** What had the focus in this screen just before a redraw. */
+  private fuocoPrima: Element | undefined;
 
   constructor() {
     super();
@@ -71,12 +74,25 @@ export class homePage extends LitElement implements OspiteHome {
     }
   }
 
+  /** Puts the focus on the title as soon as it is drawn (the home then comes after the introduction). */
+  mettiFuocoSulTitolo(): void {
+    this.fuocoSulTitolo = true;
+    this.fuocoSulTitoloSePronto();
+  }
+
   override render() {
     aggiornaLinguaDocumento(this);
     return this.stato!.build(this);
   }
 
+  protected override willUpdate(cambiati: PropertyValues<this>): void {
+    super.willUpdate(cambiati);
+    this.fuocoPrima = (this.renderRoot as ShadowRoot).activeElement ?? undefined;
+  }
+
   protected override updated(): void {
+    this.fuocoSulTitoloSePronto();
+    this.spostaFuocoNascosto();
     const pager = this.renderRoot.querySelector<HTMLElement>('.pager') ?? undefined;
     if (pager && pager !== this.pagerAttaccato) {
       this.pagerAttaccato = pager;
@@ -95,6 +111,40 @@ export class homePage extends LitElement implements OspiteHome {
       );
     }
     this.applicaOpacitaBarra();
+  }
+
+  private fuocoSulTitoloSePronto(): void {
+    if (!this.fuocoSulTitolo) return;
+    const titolo = this.renderRoot.querySelector<HTMLElement>('h1');
+    if (!titolo) return;
+    this.fuocoSulTitolo = false;
+    if (!titolo.hasAttribute('tabindex')) titolo.tabIndex = -1;
+    titolo.focus({ preventScroll: true });
+  }
+
+  /**
+   * A redraw can take away what had the focus: the page that turned away (inert now) hands it to
+   * the page on screen, an arrow that turned invisible to the other arrow, or else to the bar.
+   */
+  private spostaFuocoNascosto(): void {
+    const prima = this.fuocoPrima;
+    this.fuocoPrima = undefined;
+    if (!prima) return;
+    const radice = this.renderRoot;
+    const pagina = prima.closest<HTMLElement>('.pagina');
+    if (pagina?.inert) {
+      const corrente = this.stato!.paginaCorrente;
+      radice
+        .querySelector<HTMLElement>(`.pagina[data-testid="pagina-${corrente}"]`)
+        ?.focus({ preventScroll: true });
+      return;
+    }
+    if (prima.classList.contains('freccia') && prima.getAttribute('aria-hidden') === 'true') {
+      const altra = [...radice.querySelectorAll<HTMLElement>('.freccia')].find(
+        (f) => f !== prima && f.getAttribute('aria-hidden') !== 'true',
+      );
+      (altra ?? radice.querySelector<HTMLElement>('.avvia'))?.focus({ preventScroll: true });
+    }
   }
 
   private applicaOpacitaBarra(): void {

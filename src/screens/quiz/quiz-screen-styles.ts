@@ -1,10 +1,11 @@
 import { css } from 'lit';
-import { Constants } from '../../ui/constants.ts';
+import { Constants, caratteriControlli } from '../../ui/constants.ts';
 import { stileSchermata } from '../../ui/schermata.ts';
 
 /** The quiz screen's styles, inside the screen frame. */
 export const stiliQuizScreen = [
   stileSchermata,
+  caratteriControlli,
   css`
   .area {
     flex: 1;

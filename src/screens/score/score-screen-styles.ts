@@ -1,8 +1,10 @@
 import { css } from 'lit';
-import { Constants } from '../../ui/constants.ts';
+import { Constants, caratteriControlli } from '../../ui/constants.ts';
 
 /** The score screen's styles; made when first read, so they take the font offset in force then. */
-export const stiliScoreScreen = () => css`
+export const stiliScoreScreen = () => [
+  caratteriControlli,
+  css`
   :host {
     position: absolute;
     inset: 0;
@@ -161,4 +163,5 @@ export const stiliScoreScreen = () => css`
     height: 26px;
     fill: #fff;
   }
-`;
+`,
+];

@@ -172,7 +172,9 @@ export class ScoreScreen
       'certificato',
     );
     const v = s.velocitaScrittura;
+    // The back button sits top left: first in the focus order too, though it is drawn on top.
     return html`
+      <button type="button" class="indietro" data-testid="indietro" aria-label="Back" lang="en" style="background: ${colore}" @click=${() => this.indietro(this)}>${SVG_INDIETRO}</button>
       <main class="contenuto">
         <div class="centro">
           <div style="height: 80px"></div>
@@ -180,8 +182,8 @@ export class ScoreScreen
             <type-writer class="titolo" data-testid="titolo" .testo=${this.titoloLivello.toUpperCase()} .ritardo=${l.titolo} .velocita=${v}></type-writer>
           </h1>
           <div style="height: 4vh"></div>
-          <fade-in class="animazione" data-testid="animazione" .ritardo=${l.animazione} .durata=${s.durataAnimazione}>
-            <div class="livello" role="img" aria-label=${this.titoloLivello}>
+          <fade-in class="animazione" data-testid="animazione" .ritardo=${l.animazione} .durata=${s.durataAnimazione} aria-hidden="true">
+            <div class="livello">
               <div class="cerchio"></div>
               <lottie-view .src=${this.lottieLivello}></lottie-view>
             </div>
@@ -208,7 +210,6 @@ export class ScoreScreen
           <button type="button" class="tondo mezzo" aria-label=${nomeCertificato}>${SVG_DOCUMENTO}</button>
         </footer>
       </fade-in>
-      <button type="button" class="indietro" data-testid="indietro" aria-label="Back" lang="en" style="background: ${colore}" @click=${() => this.indietro(this)}>${SVG_INDIETRO}</button>
     `;
   }
 }

@@ -4,6 +4,7 @@ import { css, html, LitElement, unsafeCSS } from 'lit';
 import { Colore } from '../../platform/colore.ts';
 import { testoErrore } from '../../platform/testo-errore.ts';
 import { mostraAvviso } from '../../platform/toast.ts';
+import { pulisciFirma } from '../../services/certificate/firma-stampabile.ts';
 import { indirizzi, launchUrlMethod } from '../../services/collegamenti.ts';
 import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
 import {
@@ -12,7 +13,7 @@ import {
   lingueSupportate,
 } from '../../services/texts/demo-localizations.ts';
 import { aggiornaLinguaDocumento } from '../../services/texts/lingua-documento.ts';
-import { Constants } from '../../ui/constants.ts';
+import { Constants, caratteriControlli } from '../../ui/constants.ts';
 import {
   iconaGrigliaApp,
   iconaIndietro,
@@ -26,7 +27,7 @@ import { sezioneImpostazioni, stileListaImpostazioni } from '../../ui/settings-l
 import { PrivacyPolicyPage } from '../privacy/privacy-policy-page.ts';
 import { votaDialogGifImpostazioni } from '../rate-us/dialogo-votaci.ts';
 import { inserisciFirma } from './dialogo-firma.ts';
-import { apriDialogoLingua } from './dialogo-lingua.ts';
+import { apriDialogoLingua, conPredefinitoInglese, PREDEFINITO } from './dialogo-lingua.ts';
 
 const NOMI_LINGUE: readonly (readonly [string, string])[] = [
   ['en', 'inglese'],
@@ -55,9 +56,9 @@ export class SettingsPAGEState {
     return this.widget.magazzino;
   }
 
-  /** Opens an outside address in another application; nobody waits for it. */
-  static launchUrlMethod(indirizzo: string): Promise<void> {
-    return launchUrlMethod(indirizzo);
+  /** Opens an outside address in another application, for a tap on `contesto`; nobody waits for it. */
+  static launchUrlMethod(indirizzo: string, contesto: Node): Promise<void> {
+    return launchUrlMethod(indirizzo, contesto);
   }
 
   private testo(chiave: string): string {
@@ -71,7 +72,7 @@ export class SettingsPAGEState {
   appBar() {
     return html`<header class="barra">
       <button type="button" class="indietro" aria-label="Back" lang="en" data-testid="indietro"
-        @click=${() => Navigatore.of(this.widget).pop()}>${iconaIndietro()}</button>
+        @click=${() => Navigatore.cerca(this.widget)?.popDa(this.widget)}>${iconaIndietro()}</button>
       <h1 class="titolo" tabindex="-1">${this.testo('impostazioni')}</h1>
     </header>`;
   }
@@ -94,7 +95,7 @@ export class SettingsPAGEState {
         {
           icona: iconaTraduci(),
           titolo: this.testo('lingua'),
-          descrizione: `${this.testo('linguaimpostata')}: ${this.ritornaStringaLingua(codiceLinguaApp)}`,
+          descrizione: html`${this.testo('linguaimpostata')}: ${conPredefinitoInglese(this.ritornaStringaLingua(codiceLinguaApp))}`,
           righeMax: 2,
           azione: () => this.setupAlertDialoadContainer(),
           testid: 'tile-lingua',
@@ -109,9 +110,9 @@ export class SettingsPAGEState {
         },
         {
           icona: iconaGrigliaApp(),
-          titolo: this.testo('altreapp'),
+          titolo: this.testoOInglese('altreapp'),
           descrizione: this.testo('altreappdesc'),
-          azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp),
+          azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp, this.widget),
           testid: 'tile-altreapp',
         },
         {
@@ -126,15 +127,27 @@ export class SettingsPAGEState {
     );
   }
 
-  /** The signature tile's line: the signature as typed, or the invitation to set one. */
+  /** A text the language in force lacks is shown in English, and marked so. */
+  private testoOInglese(chiave: string) {
+    const testi = DemoLocalizations.of(this.widget);
+    const lingua = codiceLinguaApp || testi.locale.language;
+    const testo = this.testo(chiave);
+    if (DemoLocalizations.localizedValues.get(lingua)?.has(chiave)) return testo;
+    return html`<span lang="en">${testo}</span>`;
+  }
+
+  /**
+   * The signature tile's line: the signature as typed, or the invitation to set one when there is
+   * none, or nothing visible (blanks only), which the certificate leaves out too.
+   */
   firmaODesc(): string {
     const firma = this.magazzino?.firma ?? '';
-    return firma !== '' ? firma : this.testo('firmacertificatodesc');
+    return pulisciFirma(firma) !== '' ? firma : this.testo('firmacertificatodesc');
   }
 
   /** A language's name in that language itself; "Default - " and the code in force for "". */
   ritornaStringaLingua(codice: string): string {
-    const predefinito = `Default - ${this.testo('codicelingua')}`;
+    const predefinito = `${PREDEFINITO}${this.testo('codicelingua')}`;
     const testi = DemoLocalizations.of(this.widget);
     for (const [lingua, chiave] of NOMI_LINGUE) {
       if (codice === lingua) return testi.ritornaValoreLocalizzato(lingua, chiave);
@@ -186,6 +199,7 @@ export class appSettings extends LitElement {
   static override get styles() {
     const pagina = new Colore(0xfff2f2f2).css;
     return [
+      caratteriControlli,
       stileListaImpostazioni(),
       css`
         :host {

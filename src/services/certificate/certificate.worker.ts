@@ -6,6 +6,7 @@ import { bytesInBase64 } from '../../platform/base64.ts';
 import { testoErrore } from '../../platform/testo-errore.ts';
 import type { DatiCertificato } from './mess-pdf-creazione.ts';
 import { disegnaCertificato } from './pdf/certificato-pdf.ts';
+import { caricaFontFirma } from './pdf/font-firma.ts';
 
 /**
  * What the worker sends back: the rendered document as base64 (the form the file is written in,
@@ -22,7 +23,7 @@ export async function generaPdfCertificato(
   const [porta, messaggio] = argomenti;
   let risposta: RispostaWorker;
   try {
-    risposta = { pdf: bytesInBase64(await disegnaCertificato(messaggio)) };
+    risposta = { pdf: bytesInBase64(await disegnaCertificato(messaggio, caricaFontFirma)) };
   } catch (e) {
     console.log(`ERRORE GENERO PDF CERTIFICATO ${testoErrore(e)}`);
     risposta = { pdf: null };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import type { PreferencesPort } from '../../../src/platform/preferences.ts';
 import { PrivacyPolicyPage } from '../../../src/screens/privacy/privacy-policy-page.ts';
 import { appSettings } from '../../../src/screens/settings/app-settings.ts';
-import { indirizzi } from '../../../src/services/collegamenti.ts';
+import { indirizzi, RIPOSO_COLLEGAMENTO_MS } from '../../../src/services/collegamenti.ts';
 import {
   type Ambiente,
   attendi,
@@ -75,8 +75,9 @@ describe('the settings list', () => {
 
   it.each([
     ['', 'Insert signature in new certificates'],
+    [' \u00a0\u200b', 'Insert signature in new certificates'],
     ['mArIo rOSSI', 'mArIo rOSSI'],
-  ])('the signature "%s" shows as %s, cut at two lines', async (firma, riga) => {
+  ])('the signature %j shows as %s, cut at two lines', async (firma, riga) => {
     await apri({ firma });
     expect(descrizione('firma')).toBe(riga);
     expect(uno(tile('firma'), '.tile-descrizione').getAttribute('style')).toContain(
@@ -87,9 +88,13 @@ describe('the settings list', () => {
     );
   });
 
-  it('other apps opens the maker’s page, twice for two taps', async () => {
+  it('other apps opens the maker’s page once for a double tap, again for a later tap', async () => {
     await apri();
     tile('altreapp').click();
+    tile('altreapp').click();
+    await attendi();
+    expect(a.aperti).toEqual([indirizzi.altreApp]);
+    await vi.advanceTimersByTimeAsync(RIPOSO_COLLEGAMENTO_MS);
     tile('altreapp').click();
     await attendi();
     expect(a.aperti).toEqual([indirizzi.altreApp, indirizzi.altreApp]);

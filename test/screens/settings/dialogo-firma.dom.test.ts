@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { PreferencesPort } from '../../../src/platform/preferences.ts';
 import { appSettings } from '../../../src/screens/settings/app-settings.ts';
-import { FIRMA_NON_SALVATA } from '../../../src/screens/settings/dialogo-firma.ts';
 import type { RichiamiHome } from '../../../src/services/store/stato-home.ts';
 import {
   type Ambiente,
@@ -98,31 +97,37 @@ describe('the signature dialog', () => {
     expect(cerca(a.radice, 'dialog[data-testid="dialogo-firma"]')).toHaveLength(0);
   });
 
-  it('an emptied field stores "" and the tile invites a signature again', async () => {
+  it.each([
+    ['an emptied field', '   '],
+    ['a field of invisible characters', '\u200b\u00a0\u2060'],
+  ])('%s stores "" and the tile invites a signature again', async (_caso, vuoto) => {
     await apri({ firma: 'Anna' });
     tile('firma').click();
     await attendi();
-    await scrivi('   ');
+    await scrivi(vuoto);
     uno(a.radice, '[data-testid="firma-inserisci"]').click();
     await attendi();
     expect(a.pref.valori.get('Firma')).toBe('');
     expect(descrizione('firma')).toBe('Insert signature in new certificates');
   });
 
-  it('a save that fails is told as such, not as an update', async () => {
+  it.each([
+    ['en', 'Signature not saved'],
+    ['it', 'Firma non salvata'],
+  ])('a save that fails is told as such, not as an update (%s)', async (lingua, avviso) => {
     const rotto: PreferencesPort = {
       get: async () => null,
       set: async () => {
         throw new Error('disk full');
       },
     };
-    await apri({ pref: rotto });
+    await apri({ pref: rotto, dispositivo: [lingua] });
     tile('firma').click();
     await attendi();
     await scrivi('Anna');
     uno(a.radice, '[data-testid="firma-inserisci"]').click();
     await attendi();
-    expect(avvisi()).toEqual([FIRMA_NON_SALVATA]);
+    expect(avvisi()).toEqual([avviso]);
     expect(a.magazzino.firma).toBe('Anna');
   });
 
@@ -141,6 +146,31 @@ describe('the signature dialog', () => {
     tile('firma').click();
     await attendi();
     expect(campo().value).toBe('Anna');
+  });
+
+  it('says which characters the certificate cannot print, and stores nothing while it holds them', async () => {
+    await apri({ firma: 'Anna' });
+    tile('firma').click();
+    await attendi();
+    const avviso = () => uno(a.radice, '[data-testid="firma-non-stampabile"]');
+    expect(avviso().textContent).toBe('');
+    await scrivi('Bruce 李小龙 Lee');
+    expect(avviso().getAttribute('role')).toBe('alert');
+    expect(avviso().textContent).toBe(
+      'These characters cannot be printed on the certificate: 李 小 龙',
+    );
+    expect(campo().getAttribute('aria-invalid')).toBe('true');
+    uno(a.radice, '[data-testid="firma-inserisci"]').click();
+    await attendi();
+    expect(uno(a.radice, 'dialog[data-testid="dialogo-firma"]').hasAttribute('open')).toBe(true);
+    expect([a.magazzino.firma, a.pref.valori.get('Firma'), avvisi()]).toEqual(['Anna', 'Anna', []]);
+
+    await scrivi('Дмитрий Ελένη Łukasz');
+    expect(avviso().textContent).toBe('');
+    expect(campo().hasAttribute('aria-invalid')).toBe(false);
+    uno(a.radice, '[data-testid="firma-inserisci"]').click();
+    await attendi();
+    expect(a.pref.valori.get('Firma')).toBe('Дмитрий Ελένη Łukasz');
   });
 
   it('the done key only puts the keyboard away', async () => {

@@ -116,6 +116,38 @@ describe('the language dialog', () => {
     expect(righe()[0]).toEqual(['Default - Fr', 'true']);
   });
 
+  it('the rows are one stop in the focus order; the arrows move round them and choose', async () => {
+    await apri({ lingua: 'es' });
+    tile('lingua').click();
+    await attendi();
+    const radio = () => cerca(a.radice, 'dialogo-lingua [role="radio"]');
+    const inSequenza = () =>
+      radio().map((r) => r.getAttribute('data-testid') + (r.tabIndex === 0 ? '*' : ''));
+    expect(inSequenza().filter((r) => r.endsWith('*'))).toEqual(['lingua-es*']);
+    const premi = async (key: string) => {
+      const attivo = radio().find((r) => r.getAttribute('aria-checked') === 'true')!;
+      attivo.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, composed: true }));
+      await attendi();
+    };
+    const scelta = () =>
+      radio()
+        .filter((r) => r.getAttribute('aria-checked') === 'true')
+        .map((r) => r.getAttribute('data-testid'));
+    await premi('ArrowDown');
+    expect(scelta()).toEqual(['lingua-fr']);
+    // Round the end, back to the first row; up and left go the other way.
+    await premi('ArrowRight');
+    expect(scelta()).toEqual(['lingua-default']);
+    await premi('ArrowUp');
+    await premi('ArrowLeft');
+    expect(scelta()).toEqual(['lingua-es']);
+    expect(titolo()).toBe('Elija el idioma de la aplicación');
+    expect(inSequenza().filter((r) => r.endsWith('*'))).toEqual(['lingua-es*']);
+    // Other keys are left to the row.
+    await premi('Enter');
+    expect(scelta()).toEqual(['lingua-es']);
+  });
+
   it.each([
     ['"Ok"', () => uno(a.radice, '[data-testid="lingua-ok"]').click()],
     ['the back action', () => a.back.premi()],
@@ -147,16 +179,38 @@ describe('the language dialog', () => {
     },
   );
 
-  it('closing without a tap writes the same language again and regenerates', async () => {
+  it.each([
+    ['"Ok" without a tap', [], () => uno(a.radice, '[data-testid="lingua-ok"]').click()],
+    [
+      '"Ok" after a tap on the language set',
+      ['es'],
+      () => uno(a.radice, '[data-testid="lingua-ok"]').click(),
+    ],
+    ['the back action after a look at French', ['fr', 'es'], () => a.back.premi()],
+  ])('%s changes nothing: no write, no regeneration, no redraw', async (_m, righe, chiudi) => {
     await apri({ lingua: 'es' });
     const home = homeFinta();
     a.magazzino.statoHome = home;
-    a.pref.valori.delete('CodiceLingua');
+    const scritte: string[] = [];
+    const set = a.pref.set.bind(a.pref);
+    a.pref.set = async (k, v) => {
+      scritte.push(k);
+      await set(k, v);
+    };
+    const s = uno<appSettings>(a.radice, 'app-settings');
     tile('lingua').click();
     await attendi();
-    uno(a.radice, '[data-testid="lingua-ok"]').click();
+    for (const r of righe) {
+      uno(a.radice, `[data-testid="lingua-${r}"]`).click();
+      await attendi();
+    }
+    const disegni = vi.spyOn(s, 'requestUpdate');
+    chiudi();
     await attendi();
-    expect(a.pref.valori.get('CodiceLingua')).toBe('es');
-    expect(home.chiamate).toEqual(['rigenera', 'refresh']);
+    expect(a.nav.cima).toBe(s);
+    expect(codiceLinguaApp).toBe('es');
+    expect(scritte).toEqual([]);
+    expect(home.chiamate).toEqual([]);
+    expect(disegni).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PortaFile } from '../../../src/platform/files.ts';
+import { apertura } from '../../../src/platform/opener.ts';
 import { mostraAvviso } from '../../../src/platform/toast.ts';
 import {
   apriCertificatoPagina,
   apriFileCertificato,
+  certificatoDaRifare,
   controlloSeEsisteCertificato,
   FileCertificato,
   generaCertificato,
@@ -16,6 +18,8 @@ import {
   type WorkerCertificato,
 } from '../../../src/services/certificate/certificato.ts';
 import type { messPdfCreazione } from '../../../src/services/certificate/mess-pdf-creazione.ts';
+import { DataOra } from '../../../src/services/store/data-ora.ts';
+import { UltimoTest } from '../../../src/services/store/ultimo-test.ts';
 import { immagini, italiano, messaggio } from '../../harness/certificato-di-prova.ts';
 
 vi.mock('../../../src/platform/toast.ts', () => ({ mostraAvviso: vi.fn(async () => {}) }));
@@ -47,6 +51,32 @@ describe('the certificate texts', () => {
   });
 });
 
+describe('a certificate behind its stored result', () => {
+  const data = DataOra.locale(2026, 3, 9, 17, 5, 42, 118);
+  const ms = data.epocaMicro / 1000;
+  const risultato = new UltimoTest(data, 41);
+  const adesso = ms + 60_000;
+  it.each([
+    ['no result, no file', undefined, undefined, false],
+    ['no result, a file', undefined, ms - 600_000, false],
+    ['a date without its percentage, no file', new UltimoTest(data, undefined), undefined, false],
+    ['a result, no file', risultato, undefined, true],
+    ['a file of the test before', risultato, ms - 600_000, true],
+    ['a file a second older than the result', risultato, ms - 1000, true],
+    // A file time kept to the whole second reads as before the result: it is this result's.
+    ["a file stamped at the start of the result's second", risultato, ms - 118, false],
+    ['a file written after the result', risultato, ms + 900, false],
+    ['a file rewritten since (a new language)', risultato, ms + 3_600_000, false],
+  ] as const)('%s: made again %s', (_caso, r, modificato, atteso) => {
+    expect(certificatoDaRifare(r, modificato, adesso)).toBe(atteso);
+  });
+
+  it('a result dated after now (the clock was put back) leaves an existing file alone', () => {
+    expect(certificatoDaRifare(risultato, ms - 600_000, ms - 3_600_000)).toBe(false);
+    expect(certificatoDaRifare(risultato, undefined, ms - 3_600_000)).toBe(true);
+  });
+});
+
 describe('writing and generating', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -56,6 +86,7 @@ describe('writing and generating', () => {
       dati,
       cartella: async () => '/docs',
       esiste: async (n) => dati.has(n),
+      modificato: async (n) => (dati.has(n) ? 0 : undefined),
       scrivi: async (n, b) => void dati.set(n, b),
       rinomina: async (da, a) => {
         dati.set(a, dati.get(da)!);
@@ -356,15 +387,32 @@ describe('writing and generating', () => {
     log.mockRestore();
   });
 
-  it('says so in a short notice when the viewer cannot open the file', async () => {
+  it.each([
+    [
+      'the viewer cannot open the file',
+      { apri: async () => Promise.reject(new Error('no viewer')) },
+      'no viewer',
+    ],
+    [
+      'the browser gives no tab',
+      apertura(
+        { leggiBase64: async () => 'JVBERi0=' } as never,
+        {
+          open: () => null,
+          setTimeout,
+        } as never,
+      ),
+      'the browser gave no tab for the file',
+    ],
+  ])('says so in a short notice when %s', async (_come, apri, errore) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const apri = { apri: async () => Promise.reject(new Error('no viewer')) };
+    vi.mocked(mostraAvviso).mockClear();
     await apriFileCertificato(
       new FileCertificato('/docs/cert_cat.pdf', 'cert_cat.pdf'),
       'Certificate',
       apri,
     );
-    expect(log).toHaveBeenCalledWith('ERRORE APERTURA CERTIFICATO no viewer');
+    expect(log).toHaveBeenCalledWith(`ERRORE APERTURA CERTIFICATO ${errore}`);
     expect(mostraAvviso).toHaveBeenCalledWith('\u26a0 Certificate');
     log.mockRestore();
   });

@@ -109,6 +109,7 @@ describe('one write where the platform writes a file whole', () => {
       scritturaAtomica: true,
       cartella: async () => '/docs',
       esiste: async () => false,
+      modificato: async () => undefined,
       scrivi: async (n) => void chiamate.push(`scrivi ${n}`),
       rinomina: async (da, a) => void chiamate.push(`rinomina ${da} ${a}`),
       elimina: async (n) => void chiamate.push(`elimina ${n}`),

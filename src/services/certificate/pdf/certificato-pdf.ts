@@ -15,7 +15,7 @@ import {
   setWordSpacing,
 } from 'pdf-lib';
 import type { DatiCertificato } from '../mess-pdf-creazione.ts';
-import { firmaPerFont, pulisciFirma } from './firma.ts';
+import { type Firma, type FontEsteso, firmaInFont } from './firma.ts';
 import { type Immagine, incorpora } from './png.ts';
 import {
   altezza,
@@ -56,7 +56,9 @@ function disegnaParagrafo(
     const baseline = alto + i * p.altezzaRiga;
     for (const pezzo of riga.pezzi) {
       const { stile } = pezzo;
-      const ascesa = stile.font.heightAtSize(stile.dimensione, { descender: false });
+      const ascesa = (stile.metrica ?? stile.font).heightAtSize(stile.dimensione, {
+        descender: false,
+      });
       const y = ALTEZZA_PAGINA - (baseline + ascesa);
       const spaziate = (stile.spaziaturaLettere ?? 0) !== 0 || (stile.fattoreParole ?? 1) !== 1;
       if (spaziate) {
@@ -154,7 +156,13 @@ function disegnaDivisore(pagina: PDFPage, alto: number) {
   });
 }
 
-function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, icona: Immagine) {
+function disegnaContenuto(
+  pagina: PDFPage,
+  m: DatiCertificato,
+  f: Caratteri,
+  nome: Firma,
+  icona: Immagine,
+) {
   const W = LARGHEZZA_CONTENUTO;
   const titolo = paragrafo(
     [
@@ -189,17 +197,12 @@ function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, ico
   );
   const appLarghezza = Math.max(iconaDim.width, appTesto.larghezza);
   const appAltezza = iconaDim.height + 10 + altezza(appTesto);
-  const nomeFirma = pulisciFirma(m.nomePersona);
-  const conFirma = nomeFirma.length > 0;
+  const conFirma = nome.testo.length > 0;
   const firmaLarghezza = Math.max(0, W - 80 - appLarghezza);
+  // In the wide font too, the line sits where the standard font puts it.
   const firma = conFirma
     ? paragrafo(
-        [
-          {
-            testo: firmaPerFont(nomeFirma, new Set(f.normale.getCharacterSet())),
-            stile: { font: f.normale, dimensione: 20 },
-          },
-        ],
+        [{ testo: nome.testo, stile: { font: nome.font, dimensione: 20, metrica: f.normale } }],
         firmaLarghezza,
         false,
         1,
@@ -253,8 +256,14 @@ function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, ico
     );
 }
 
-/** Renders the certificate of a message to PDF bytes. */
-export async function disegnaCertificato(m: DatiCertificato): Promise<Uint8Array> {
+/**
+ * Renders the certificate of a message to PDF bytes. `caricaFontEsteso` gives the wide font, asked
+ * only for a signature beyond the standard font.
+ */
+export async function disegnaCertificato(
+  m: DatiCertificato,
+  caricaFontEsteso?: () => Promise<FontEsteso>,
+): Promise<Uint8Array> {
   if (!m.immagineIcona || !m.immagineIntestazione || !m.immagineSfondo) {
     throw new Error('certificate pictures missing from the message');
   }
@@ -269,8 +278,9 @@ export async function disegnaCertificato(m: DatiCertificato): Promise<Uint8Array
     incorpora(doc, m.immagineIntestazione),
     incorpora(doc, m.immagineSfondo),
   ]);
+  const firma = await firmaInFont(doc, m.nomePersona, normale, caricaFontEsteso);
   const pagina = doc.addPage([LARGHEZZA_PAGINA, ALTEZZA_PAGINA]);
   disegnaSfondo(pagina, m, intestazione, sfondo);
-  disegnaContenuto(pagina, m, { normale, grassetto, corsivo }, icona);
+  disegnaContenuto(pagina, m, { normale, grassetto, corsivo }, firma, icona);
   return doc.save();
 }

@@ -1,20 +1,17 @@
-// The signature printed on a certificate: cleaned of what does not show, and fitted to a font.
+// The signature printed on a certificate: cleaned of what does not show, fitted to a font, and in
+// the wide font when the standard one cannot draw it.
+import type { PDFDocument, PDFFont } from 'pdf-lib';
+import { testoErrore } from '../../../platform/testo-errore.ts';
+import { disegnabiliFontEsteso, pulisciFirma } from '../firma-stampabile.ts';
 
-/**
- * The signature as it is meant to read: composed form (a combining accent typed after its letter
- * becomes the accented letter), line breaks and tabs as one blank, invisible characters (controls,
- * zero-width and other format characters) dropped; a signature of blanks only is no signature.
- */
-export function pulisciFirma(testo: string): string {
-  const pulita = testo
-    .normalize('NFC')
-    .replace(/[\r\n\t]+/g, ' ')
-    .replace(/[\p{Cc}\p{Cf}]/gu, '');
-  return pulita.trim() === '' ? '' : pulita;
+/** The signature as drawn: its text ("" for none) and the font that draws it. */
+export interface Firma {
+  testo: string;
+  font: PDFFont;
 }
 
-/** Maps a signature to what the standard font can draw: accents dropped where that helps, else "?". */
-export function firmaPerFont(testo: string, disegnabili: ReadonlySet<number>): string {
+/** Maps a signature to what a font can draw: accents dropped where that helps, else "?". */
+export function firmaPerFont(testo: string, disegnabili: { has(cp: number): boolean }): string {
   let esito = '';
   for (const c of pulisciFirma(testo)) {
     const cp = c.codePointAt(0)!;
@@ -27,4 +24,37 @@ export function firmaPerFont(testo: string, disegnabili: ReadonlySet<number>): s
       base.length > 0 && [...base].every((b) => disegnabili.has(b.codePointAt(0)!)) ? base : '?';
   }
   return esito;
+}
+
+/** The font engine and the wide font's file, for a signature that the standard font cannot draw. */
+export interface FontEsteso {
+  fontkit: Parameters<PDFDocument['registerFontkit']>[0];
+  font: Uint8Array;
+}
+
+/**
+ * The signature in the standard font when it draws every character; else in the wide font,
+ * embedded as a subset of the glyphs used. A character that font lacks too (a signature stored
+ * before the settings refused such), or a wide font that cannot be had, falls back to "?".
+ */
+export async function firmaInFont(
+  doc: PDFDocument,
+  nomePersona: string,
+  normale: PDFFont,
+  caricaFontEsteso: (() => Promise<FontEsteso>) | undefined,
+): Promise<Firma> {
+  const testo = pulisciFirma(nomePersona);
+  const standard = new Set(normale.getCharacterSet());
+  if ([...testo].every((c) => standard.has(c.codePointAt(0)!)) || !caricaFontEsteso) {
+    return { testo: firmaPerFont(testo, standard), font: normale };
+  }
+  try {
+    const { fontkit, font } = await caricaFontEsteso();
+    doc.registerFontkit(fontkit);
+    const esteso = await doc.embedFont(font, { subset: true });
+    return { testo: firmaPerFont(testo, disegnabiliFontEsteso), font: esteso };
+  } catch (e) {
+    console.log(`ERRORE FONT FIRMA ${testoErrore(e)}`);
+    return { testo: firmaPerFont(testo, standard), font: normale };
+  }
 }

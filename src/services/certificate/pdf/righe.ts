@@ -9,6 +9,8 @@ export interface Stile {
   spaziaturaLettere?: number;
   /** Each blank is this many times its normal width. */
   fattoreParole?: number;
+  /** The font whose line height and ascent place the line, when not `font`. */
+  metrica?: PDFFont;
 }
 
 /** One run of a paragraph: its text and style. */
@@ -40,7 +42,7 @@ export function larghezzaTesto(testo: string, stile: Stile): number {
 }
 
 export function altezzaRiga(stile: Stile): number {
-  return stile.font.heightAtSize(stile.dimensione, { descender: true });
+  return (stile.metrica ?? stile.font).heightAtSize(stile.dimensione, { descender: true });
 }
 
 /**

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OffsetNotifier } from '../../../../src/screens/home/offset-notifier.ts';
 import { BananaHomePage } from '../../../../src/screens/home/pages/banana-home-page.ts';
+import {
+  type StatoPaginaCategoria,
+  tempiBlocco,
+} from '../../../../src/screens/home/pages/pagina-categoria.ts';
 import type { ValoriPagina } from '../../../../src/screens/home/pages/pagina-home.ts';
 import {
   apriCertificatoPagina,
@@ -70,6 +74,21 @@ async function pagina(v: Partial<ValoriPagina> = {}) {
   return { el, q };
 }
 
+/** A typed line's text as it shows: "" for the blank of its lead. */
+async function mostra(el: Element | null | undefined): Promise<string> {
+  const tw = el as (HTMLElement & { updateComplete: Promise<void> }) | null | undefined;
+  await tw?.updateComplete;
+  return tw?.shadowRoot?.textContent?.trim() ?? '';
+}
+
+/** Whether a tap reaches `el`: neither it nor anything around it, through shadow roots, is inert. */
+function prendeTap(el: Element): boolean {
+  for (let n: Node | null = el; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+    if (n instanceof HTMLElement && n.inert) return false;
+  }
+  return true;
+}
+
 describe('a category page', () => {
   it('shows its last result at once, and the certificate link only after its lookup 50 ms later', async () => {
     const { el, q } = await pagina();
@@ -126,6 +145,38 @@ describe('a category page', () => {
     expect(q('link-certificato')).toBeNull();
   });
 
+  it('on first display the link takes no tap while nothing of it shows, and every tap once it types', async () => {
+    vi.mocked(apriCertificatoPagina).mockClear();
+    const { el, q } = await pagina({ primaVisualizzazione: true });
+    await vi.advanceTimersByTimeAsync(50);
+    await el.updateComplete;
+    // Counted from the build that first shows the link.
+    const s = el.state as StatoPaginaCategoria;
+    const lead = tempiBlocco(
+      s.testoDomanda.length,
+      s.testoDescrizione.length,
+      s.testoUltimoTest.length,
+      s.testoLivello.length,
+    ).link;
+    const link = q('link-certificato')!;
+    expect([await mostra(q('link-testo')), prendeTap(link)]).toEqual(['', false]);
+    await vi.advanceTimersByTimeAsync(lead);
+    expect([await mostra(q('link-testo')), prendeTap(link)]).toEqual(['', false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await mostra(q('link-testo')), prendeTap(link)]).toEqual(['_', true]);
+    await vi.advanceTimersByTimeAsync(25 + 50 * 3);
+    expect(await mostra(q('link-testo'))).toBe('Cert_');
+    (link as HTMLButtonElement).click();
+    expect(apriCertificatoPagina).toHaveBeenCalledTimes(1);
+  });
+
+  it('shown at once, the link takes a tap as soon as it is there', async () => {
+    const { el, q } = await pagina();
+    await vi.advanceTimersByTimeAsync(50);
+    await el.updateComplete;
+    expect(prendeTap(q('link-certificato')!)).toBe(true);
+  });
+
   it.each([
     [49, false],
     [50, true],
@@ -166,5 +217,42 @@ describe('a category page', () => {
     expect(stile('.giro').transform).toBe('rotate(0.25turn)');
     expect(stile('.gruppo').opacity).toBe('0.5');
     expect(render).not.toHaveBeenCalled();
+  });
+});
+
+describe("the home's leads, to the millisecond", () => {
+  // Each row: what to place, the moment (from placing it) when something first happens, and
+  // whether it has happened yet. A millisecond before: not yet; at the moment: it has.
+  it.each([
+    [
+      'a first-display description starts typing 5.5 s + 50 ms per title character in',
+      async () => {
+        const { el, q } = await pagina({ primaVisualizzazione: true });
+        const T = (el.state as StatoPaginaCategoria).testoDomanda.length;
+        return {
+          istante: 5500 + 50 * T + 1,
+          avvenuto: async () => (await mostra(q('pagina-descrizione'))) !== '',
+        };
+      },
+    ],
+    [
+      'a category page looks for its certificate 50 ms after it is made',
+      async () => {
+        const { el, q } = await pagina();
+        return {
+          istante: 50,
+          avvenuto: async () => {
+            await el.updateComplete;
+            return q('link-certificato') !== null;
+          },
+        };
+      },
+    ],
+  ])('%s', async (_cosa, monta) => {
+    const { istante, avvenuto } = await monta();
+    await vi.advanceTimersByTimeAsync(istante - 1);
+    expect(await avvenuto()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await avvenuto()).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import fontkit from '@pdf-lib/fontkit';
+import { describe, expect, it, vi } from 'vitest';
 import { creaMessaggio, raccogliTesti } from '../../../../src/services/certificate/certificato.ts';
 import type { messPdfCreazione } from '../../../../src/services/certificate/mess-pdf-creazione.ts';
 import {
@@ -11,16 +12,33 @@ import {
   MARGINE,
 } from '../../../../src/services/certificate/pdf/certificato-pdf.ts';
 import { firmaPerFont } from '../../../../src/services/certificate/pdf/firma.ts';
+import { leggiFontFirma } from '../../../../tools/copertura-firma.ts';
 import { immagini, italiano, messaggio } from '../../../harness/certificato-di-prova.ts';
 import { pngPieno } from '../../../harness/png.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'merivolo-cert-'));
 
-async function scriviPdf(m: messPdfCreazione, nome: string): Promise<string> {
+/** The wide font as the worker gets it, read from the package instead of fetched. */
+const fontFirma = vi.fn(async () => ({ fontkit, font: leggiFontFirma() }));
+
+async function scriviPdf(
+  m: messPdfCreazione,
+  nome: string,
+  caricaFont: typeof fontFirma = fontFirma,
+): Promise<string> {
   const file = join(dir, nome);
-  writeFileSync(file, await disegnaCertificato(m));
+  writeFileSync(file, await disegnaCertificato(m, caricaFont));
   return file;
 }
+
+/** The fonts that pdffonts lists, each with whether it is embedded (a subset's tag dropped). */
+const fontiPdf = (file: string) =>
+  esegui('pdffonts', file)
+    .split('\n')
+    .slice(2)
+    .filter(Boolean)
+    .map((r) => r.split(/\s+/))
+    .map((c) => `${c[0]!.replace(/-\d+$/, '')} ${c.at(-5)}`);
 
 const esegui = (cmd: string, ...args: string[]) => execFileSync(cmd, args, { encoding: 'utf8' });
 // Letter spacing makes pdftotext split words, so texts are compared without blanks.
@@ -67,8 +85,38 @@ describe('the certificate document', () => {
     const t = testo(await scriviPdf(messaggio('en', 0, 60, lunga), 'lunga.pdf'));
     expect(t).toContain('Bartholomew');
     expect(t).not.toContain('UponAvon');
-    const strana = testo(await scriviPdf(messaggio('en', 0, 60, 'Zoë Łukasz 🙂 Ǆ'), 'strana.pdf'));
-    expect(strana).toContain('Zoë?ukasz??');
+  });
+
+  const standard = ['Helvetica no', 'Helvetica-Bold no', 'Helvetica-Oblique no'];
+  const esteso = [...standard, 'DejaVuSansCondensed yes'];
+  it.each([
+    ['Latin-1 and Windows-1252', 'Zoë Œuvre-Müller €', 'ZoëŒuvre-Müller€', standard],
+    ['Latin Extended', 'Łukasz Dvořák', 'ŁukaszDvořák', esteso],
+    ['Cyrillic', 'Дмитрий', 'Дмитрий', esteso],
+    ['Greek', 'Ελένη', 'Ελένη', esteso],
+    ['a decomposed accent', 'Ele\u0301ni Σ', 'EléniΣ', esteso],
+    // Only a signature stored before the settings refused such characters can hold them.
+    ['characters no font here draws', 'Zoë 李小龙 محمد 🙂', 'Zoë????????', esteso],
+  ])('prints a signature in %s as typed', async (_caso, firma, atteso, fonti) => {
+    fontFirma.mockClear();
+    const file = await scriviPdf(messaggio('en', 0, 60, firma), `firma-${firma.length}.pdf`);
+    const [, dopoDichiarazione] = testo(file).split(':60%');
+    expect(dopoDichiarazione).toContain(`${atteso}Merivolo`);
+    expect(new Set(fontiPdf(file))).toEqual(new Set(fonti));
+    // Only the glyphs used: the whole font is 680 kB.
+    expect(statSync(file).size).toBeLessThan(20_000);
+    // The common case asks for nothing more than the standard fonts.
+    expect(fontFirma).toHaveBeenCalledTimes(fonti === standard ? 0 : 1);
+    expect(esegui('qpdf', '--check', file)).toMatch(/No syntax or stream encoding errors/);
+  });
+
+  it('without its wide font still prints the signature, with "?" for what Latin-1 lacks', async () => {
+    const senzaFont = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const file = await scriviPdf(messaggio('en', 0, 60, 'Łukasz Ω'), 'senza-font.pdf', senzaFont);
+    expect(testo(file)).toContain('?ukasz?Merivolo');
+    expect(senzaFont).toHaveBeenCalledTimes(1);
   });
 
   it.each([
