@@ -1,5 +1,7 @@
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { testoErrore } from '../platform/testo-errore.ts';
+import { rodaggioLottie } from './rodaggio-lottie.ts';
 
 // Every animation is our own JSON in assets/; Vite gives each its built address.
 const indirizzi = import.meta.glob<string>('/assets/*.json', {
@@ -12,13 +14,12 @@ const indirizzi = import.meta.glob<string>('/assets/*.json', {
 // an animation takes longer than drawing the screen around it, which then would wait for it.
 let player: Promise<LottiePlayer> | undefined;
 const caricaPlayer = () =>
-  (player ??= import('lottie-web/build/player/lottie_light').then(
-    (m) => m.default,
-    (e: unknown) => {
+  (player ??= import('lottie-web/build/player/lottie_light')
+    .then((m) => rodaggioLottie(m.default))
+    .catch((e: unknown) => {
       player = undefined;
       throw e;
-    },
-  ));
+    }));
 
 /**
  * Fetches and compiles the player ahead of the first animation: start-up calls it while the
@@ -27,6 +28,7 @@ const caricaPlayer = () =>
 export function preparaPlayer(): void {
   void caricaPlayer().catch(() => {});
 }
+
 const dopoIlFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
 
 /** The built address of "assets/x.json", or undefined for an unknown file. */
@@ -103,22 +105,39 @@ export class LottieView extends LitElement {
     const path = indirizzoAnimazione(this.src);
     if (!contenitore || !path || !this.attiva) return;
     void dopoIlFrame()
-      .then(caricaPlayer)
-      .then((lottie) => {
-        if (generazione !== this.generazione) return;
-        this.animazione = lottie.loadAnimation({
-          container: contenitore,
-          renderer: 'svg',
-          loop: true,
-          // Started here, not by the player once its file has loaded: a view paused off-screen
-          // before then would otherwise start playing anyway.
-          autoplay: false,
-          path,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
+      .then(() => Promise.all([caricaPlayer(), leggiAnimazione(path)]))
+      .then(([lottie, dati]) => {
+        if (generazione !== this.generazione || !contenitore.isConnected) return;
+        // Built while out of the page and put back whole: one insertion instead of one for each
+        // of its hundreds of nodes, which costs the page far less.
+        const posto = contenitore.nextSibling;
+        const padre = contenitore.parentNode!;
+        contenitore.remove();
+        try {
+          this.animazione = lottie.loadAnimation({
+            container: contenitore,
+            renderer: 'svg',
+            loop: true,
+            // Started here, not by the player once its file has loaded: a view paused
+            // off-screen before then would otherwise start playing anyway.
+            autoplay: false,
+            animationData: dati,
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+        } finally {
+          padre.insertBefore(contenitore, posto);
+        }
         if (this.visibile) this.animazione.play();
-      });
+      })
+      .catch((e: unknown) => console.log(`ANIMAZIONE NON CARICATA ${this.src}: ${testoErrore(e)}`));
   }
+}
+
+/** An animation's data, read anew for each view: the player changes the object it is given. */
+async function leggiAnimazione(path: string): Promise<unknown> {
+  const risposta = await fetch(path);
+  if (!risposta.ok) throw new Error(`HTTP ${risposta.status}`);
+  return risposta.json();
 }
 
 customElements.define('lottie-view', LottieView);

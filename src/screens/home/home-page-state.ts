@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit';
 import { Colore } from '../../platform/colore.ts';
 import { type ConsentPort, consentPort } from '../../platform/consent.ts';
 import { type DevicePort, devicePort } from '../../platform/device.ts';
-import { Differito } from '../../platform/differito.ts';
+import { Differito, quandoInattivo } from '../../platform/differito.ts';
 import { type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
 import { testoErrore } from '../../platform/testo-errore.ts';
 import { CATEGORIE, categoria } from '../../services/categorie.ts';
@@ -205,7 +205,7 @@ export class homePageState implements StatoHome {
 
   refreshState(): void {
     this.widget.ridisegna();
-    // A new language: its banks come in before the next quiz asks for them.
+    // A new language: the page's bank comes in before the next quiz asks for it.
     void this.precaricaTesti();
   }
 
@@ -254,6 +254,8 @@ export class homePageState implements StatoHome {
     if (this.widget.indexNotifier) this.widget.indexNotifier.index = p;
     this.paginaCorrente = p;
     this.widget.ridisegna();
+    // The new page's bank comes in while the page settles, before its start bar is tapped.
+    quandoInattivo(() => void this.precaricaTesti().catch(() => {}));
   }
 
   animNextPage(): void {
@@ -361,8 +363,8 @@ export class homePageState implements StatoHome {
   }
 
   /**
-   * Fetches, once the home is on screen, what its taps open: the quiz with the banks in the
-   * language in force, the settings, the rate-us popup.
+   * Fetches, once the home is on screen, what its taps open: the quiz with the bank of the page
+   * on screen in the language in force, the settings, the rate-us popup.
    */
   precarica(): Promise<unknown> {
     return Promise.all([
@@ -373,8 +375,11 @@ export class homePageState implements StatoHome {
     ]).catch((e: unknown) => console.log(`PRECARICAMENTO NON RIUSCITO: ${testoErrore(e)}`));
   }
 
+  /** The bank of the page on screen, which its start bar opens; the others stay unread. */
   private precaricaTesti(): Promise<void> {
-    return DemoLocalizations.of(this.widget.contesto).carica(codiceLinguaApp, bancheQuiz);
+    const banca = bancheQuiz[this.paginaCorrente];
+    if (!banca || !this.ospite) return Promise.resolve();
+    return DemoLocalizations.of(this.widget.contesto).carica(codiceLinguaApp, [banca]);
   }
 
   /** Ends the title rotation: from now on the title follows the current page. */
