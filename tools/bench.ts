@@ -40,6 +40,9 @@ interface Carico {
   script: string[];
 }
 
+/** The home's designed waits as the design gives them: the root's 10 ms and 50 ms, the home's 50 ms. */
+const ATTESE_NOMINALI_MS = 110;
+
 /** How long after the load event the long tasks are counted and the heap is weighed. */
 const DOPO_LOAD_MS = 3000;
 
@@ -238,19 +241,24 @@ function stampaAvvio(cpu: number, [base, ...app]: Carico[][], nomi: string[], di
       `${x(mediana(fa) / mediana(fb))} (pairs ${x(Math.min(...coppie))}-${x(Math.max(...coppie))}); ` +
         `paint ${x(mediana(c.map((x) => x.paint)) / mediana(base!.map((x) => x.paint)))}`,
     );
-    riga(
-      "the design's waits before it",
-      conSpread(
-        c.map((x) => x.attese),
-        ms,
-      ),
-    );
-    const netti = c.map((x, j) => (x.frame - x.attese) / fb[j]!);
-    riga(
-      '(frame - waits) / baseline frame',
-      `${x(mediana(netti))} (pairs ${x(Math.min(...netti))}-${x(Math.max(...netti))})` +
-        (cpu === 4 ? '   (goal at most 1.5x)' : ''),
-    );
+    // The introduction shows before the root's waits: only the home waits for them.
+    if (nomi[i]!.includes('home')) {
+      riga(
+        "the design's waits before it",
+        conSpread(
+          c.map((x) => x.attese),
+          ms,
+        ),
+      );
+      const netti = c.map((x, j) => (x.frame - x.attese) / fb[j]!);
+      const nominali = c.map((x, j) => (x.frame - ATTESE_NOMINALI_MS) / fb[j]!);
+      riga(
+        '(frame - waits) / baseline frame',
+        `${x(mediana(netti))} (pairs ${x(Math.min(...netti))}-${x(Math.max(...netti))})` +
+          `${cpu === 4 ? '   (goal at most 1.5x)' : ''}; with the waits at their ` +
+          `${ATTESE_NOMINALI_MS} ms ${x(mediana(nominali))}`,
+      );
+    }
     riga(
       'texts built before the frame',
       conSpread(
