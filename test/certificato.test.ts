@@ -28,6 +28,7 @@ import {
   MARGINE,
 } from '../src/quizScreen/screens/score/certificato_pdf.ts';
 import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
+import { aspettaChe } from './harness/attesa.ts';
 import { pngPieno } from './png.ts';
 
 vi.mock('../src/platform/toast.ts', () => ({ mostraAvviso: vi.fn(async () => {}) }));
@@ -413,7 +414,7 @@ describe('writing and generating', () => {
     await attendi();
     expect(avviati).toHaveLength(1);
     avviati[0]!.rispondi();
-    await vi.waitFor(() => expect(avviati).toHaveLength(2));
+    await aspettaChe(() => expect(avviati).toHaveLength(2));
     expect(avviati[1]!.messaggio.percentuale).toBe(30);
     avviati[1]!.rispondi();
     const [a, b, c] = await Promise.all([primo, secondo, terzo]);
@@ -606,7 +607,7 @@ describe('writing and generating', () => {
     const inCorso = generaCertificato(messaggio('en', 0, 10), s);
     await controlloSeEsisteCertificato(0, file);
     expect(file.dati.has('cert_banana.pdf.tmp')).toBe(true);
-    await vi.waitFor(() => expect(avviati).toHaveLength(1));
+    await aspettaChe(() => expect(avviati).toHaveLength(1));
     avviati[0]!.rispondi();
     expect(String(await inCorso)).toBe("File: '/docs/cert_banana.pdf'");
     expect(file.dati.has('cert_banana.pdf.tmp')).toBe(false);
