@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { cspPlugin } from './tools/csp-plugin.ts';
 import { precaricaPlugin } from './tools/precarica-plugin.ts';
+import { rilascioPlugin } from './tools/rilascio-plugin.ts';
 import { testiPlugin } from './tools/testi-plugin.ts';
 
 export default defineConfig(({ mode }) => ({
@@ -8,7 +9,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // The application frame is imported once start-up has read the platform; its files are
   // fetched and compiled meanwhile.
-  plugins: [testiPlugin(), precaricaPlugin(['src/MyApp.ts']), cspPlugin()],
+  plugins: [rilascioPlugin(), testiPlugin(), precaricaPlugin(['src/MyApp.ts']), cspPlugin()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

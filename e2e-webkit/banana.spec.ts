@@ -13,6 +13,7 @@ import {
   cerca,
   type Elemento,
   foto,
+  indirizzoApp,
   perId,
   sessionePerTest,
   tocca,
@@ -97,6 +98,9 @@ async function leggiBlob(browser: Browser, url: string): Promise<Buffer> {
 
 describe('the road of one test in WebKit', () => {
   it('a banana test ends on the score screen; the home then shows its result and certificate', async () => {
+    // A signature beyond Latin-1: the worker fetches the wide font for it.
+    await browser.url(indirizzoApp('favicon.svg'));
+    await browser.execute(() => localStorage.setItem('Firma', 'Дмитрий Ελένη'));
     await apri(browser);
     await home(browser);
     const banana = () => perId(browser, 'pagina-0');
@@ -161,6 +165,7 @@ describe('the road of one test in WebKit', () => {
     expect(execFileSync('qpdf', ['--check', file], { encoding: 'utf8' })).toMatch(
       /No syntax or stream encoding errors found/,
     );
+    expect(execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' })).toContain('Дмитрий Ελένη');
 
     // A reload keeps all of it.
     await browser.refresh();

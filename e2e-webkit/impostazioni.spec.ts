@@ -6,6 +6,7 @@ import {
   aspettaVisibile,
   type Browser,
   cerca,
+  type Elemento,
   foto,
   perId,
   sessionePerTest,
@@ -55,5 +56,41 @@ describe('the settings in WebKit', () => {
     await aspettaTesto(browser, () => perId(browser, 'home-avvia'), 'Test starten');
     await aspettaTesto(browser, () => perId(browser, 'home-titolo'), /^Bist du/);
     expect(await lingua()).toBe('de');
+  });
+
+  it('a double click opens a link once, one screen, and its back leaves that screen only', async () => {
+    await apri(browser);
+    await aspettaVisibile(browser, () => perId(browser, 'home-avvia'), 'no home');
+    await browser.execute(() => {
+      const w = window as unknown as { aperti: string[] };
+      w.aperti = [];
+      window.open = (u?: string | URL) => {
+        w.aperti.push(String(u));
+        return null;
+      };
+    });
+    const doppio = async (el: () => Promise<Elemento>) => {
+      await aspettaVisibile(browser, el, 'the control never showed');
+      await (await el()).doubleClick();
+    };
+    await tocca(browser, () => cerca(browser, 'button.gear'));
+    await doppio(() => perId(browser, 'tile-altreapp'));
+    await doppio(() => perId(browser, 'tile-privacy'));
+    await aspetta(
+      browser,
+      async () => (await browser.$$('>>>privacy-policy-page').getElements()).length === 1,
+      'no privacy screen',
+    );
+    await doppio(() => perId(cerca(browser, 'privacy-policy-page'), 'indietro'));
+    await aspetta(
+      browser,
+      async () => !(await (await cerca(browser, 'privacy-policy-page')).isExisting()),
+      'the privacy screen did not leave',
+    );
+    expect(await (await cerca(browser, 'app-settings')).isDisplayed()).toBe(true);
+    expect(await (await cerca(browser, 'dialog')).isExisting()).toBe(false);
+    expect(await browser.execute(() => (window as unknown as { aperti: string[] }).aperti)).toEqual(
+      ['https://play.google.com/store/apps/developer?id=Tolvenar'],
+    );
   });
 });

@@ -105,6 +105,32 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('intro')).toHaveCount(0);
   });
 
+  test('a store that refuses every write still lets the home in; the introduction comes back next start', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const righe: string[] = [];
+    page.on('console', (m) => righe.push(m.text()));
+    await apri(page, { dopoIntro: false });
+    await page.getByTestId('intro').waitFor();
+    await page.clock.runFor(12_000);
+    await page.getByTestId('intro-bottone').first().click();
+    await page.clock.runFor(13_000);
+    await page.locator('intro-screen-page').nth(1).getByTestId('intro-bottone').click();
+    await page.clock.runFor(350);
+    await expect(page.getByTestId('intro')).toHaveCount(0);
+    await home(page);
+    expect(righe).toContain('SCRITTURA NON RIUSCITA Presentazione: The quota has been exceeded.');
+
+    await page.reload();
+    await page.getByTestId('intro').waitFor();
+    await expect(page.locator('home-page')).toHaveCount(0);
+  });
+
   test('the introduction cannot be swiped', async ({ page }) => {
     await apri(page, { dopoIntro: false });
     await page.getByTestId('intro').waitFor();

@@ -250,7 +250,9 @@ test.describe('the banana riddle', () => {
     await expect.poll(() => aperti(page)).toEqual([INDIRIZZI.invitoGruppo]);
     expect(await page.evaluate(() => localStorage.getItem('segretoBanana'))).toBe('true');
 
-    // Remembered: straight to the invitation, in this run and the next.
+    // Remembered: straight to the invitation, in this run and the next (once the address has
+    // rested a second after its last opening).
+    await page.clock.runFor(1000);
     await page.getByTestId('pulsante-segreto').click();
     await expect(page.getByTestId('dialogo-segreto')).toHaveCount(0);
     await expect.poll(() => aperti(page)).toHaveLength(2);

@@ -38,15 +38,16 @@ test.describe('the quiz', () => {
     page,
   }) => {
     const s0 = await apri(page);
-    // The fill slides on the compositor, by the screen's own time, and is put back in step with
-    // the question's clock at each second. It is held still in between, so that however slow the
-    // machine, it stands where the question's clock last put it.
+    // The fill and the seconds' copy on it slide on the compositor, by the screen's own time, and
+    // are put back in step with the question's clock at each second. They are held still in
+    // between, so that however slow the machine, they stand where the question's clock last put
+    // them.
     const scorrimenti = await page.getByTestId('quiz-riempimento').evaluate((el) => {
-      const animazioni = el.getAnimations();
+      const animazioni = el.getAnimations({ subtree: true });
       for (const a of animazioni) a.pause();
       return animazioni.length;
     });
-    expect(scorrimenti).toBe(1);
+    expect(scorrimenti).toBe(2);
     const n = s0.n;
     expect(n).toBeGreaterThanOrEqual(5);
     expect(n).toBeLessThanOrEqual(10);

@@ -3,11 +3,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { leggiCertificato } from './aiuti/file.ts';
 
 interface Harness {
   quizHarness: {
-    stato(): { n: number } | undefined;
-    magazzino: { salvaCodiceLingua(c: string): Promise<void> };
+    stato(): { n: number; domande: number[][] } | undefined;
+    magazzino: { salvaCodiceLingua(c: string): Promise<void>; firma: string };
     rigenera(i: number): Promise<unknown>;
     certificato(nome: string): Promise<string | null>;
   };
@@ -27,19 +28,27 @@ function testoPdf(base64: string, nome: string): string {
   return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, '');
 }
 
-/** Takes a whole banana test, tapping the first answer of every question, with the ads off. */
-async function finisciTest(page: Page) {
-  await page.clock.install({ time: 0 });
+/**
+ * Takes a whole banana test with the ads off, tapping the answer that `scegli` picks from the
+ * weights on screen (the first by default). The clock is installed at the first call of a test.
+ */
+async function finisciTest(page: Page, scegli = (_pesi: number[]) => 0, primo = true) {
+  if (primo) await page.clock.install({ time: 0 });
   await page.goto('./quiz-harness.html?categoria=0&adsFail=all');
-  await page.clock.pauseAt(10_000);
+  if (primo) await page.clock.pauseAt(10_000);
   await page.getByTestId('avvia-quiz').click();
-  const n = (await page.evaluate(() => (window as unknown as Harness).quizHarness.stato()))!.n;
+  const stato = () => page.evaluate(() => (window as unknown as Harness).quizHarness.stato()!);
+  const n = (await stato()).n;
   for (let q = 1; q <= n; q++) {
     await page.clock.runFor(1500);
-    await page.locator('question-card').last().getByTestId('risposta').first().click();
+    const pesi = (await stato()).domande[q - 1]!;
+    await page.locator('question-card').last().getByTestId('risposta').nth(scegli(pesi)).click();
     await page.clock.runFor(800);
   }
   await expect(page.locator('score-screen')).toBeVisible();
+  return page
+    .locator('score-screen')
+    .evaluate((s) => (s as unknown as { percentuale: number }).percentuale);
 }
 
 test.describe('the score screen', () => {
@@ -99,6 +108,32 @@ test.describe('the score screen', () => {
     expect(testoPdf((await certificato())!, 'banana-fr.pdf')).toContain('CertificatdeBananosité');
   });
 
+  test('prints a signature beyond Latin-1 in the wide font, fetched for it alone', async ({
+    page,
+  }) => {
+    const chieste: string[] = [];
+    page.on('request', (r) => chieste.push(r.url()));
+    await finisciTest(page);
+    const certificato = () =>
+      page.evaluate(() =>
+        (window as unknown as Harness).quizHarness.certificato('cert_banana.pdf'),
+      );
+    await expect.poll(certificato).not.toBeNull();
+    const caricati = () => chieste.filter((u) => /fontkit|DejaVu/.test(u));
+    // The first certificate, with no signature, made do with the standard fonts.
+    expect(chieste.some((u) => /certificate\.worker/.test(u))).toBe(true);
+    expect(caricati()).toEqual([]);
+    await page.evaluate(async () => {
+      const h = (window as unknown as Harness).quizHarness;
+      h.magazzino.firma = 'Дмитрий Ελένη Dvořák';
+      await Promise.all([h.rigenera(0), h.rigenera(0)]);
+    });
+    expect(testoPdf((await certificato())!, 'banana-firma.pdf')).toContain(
+      'ДмитрийΕλένηDvořákMerivolo',
+    );
+    expect(caricati().filter((u) => u.endsWith('.ttf'))).toHaveLength(1);
+  });
+
   test('of two regenerations, the file follows the one asked last, however slow the first', async ({
     page,
   }) => {
@@ -140,6 +175,52 @@ test.describe('the score screen', () => {
     const testo = testoPdf((await certificato())!, 'banana-de.pdf');
     expect(testo).toContain('ZertifikatvonBanane');
     expect(testo).not.toContain('Certificato');
+  });
+
+  test('a reload before its certificate is written: the next start makes it again for the stored result', async ({
+    page,
+  }) => {
+    const testo = async (nome: string) => {
+      const base64 = await leggiCertificato(page, 'cert_banana.pdf');
+      return base64 ? testoPdf(base64, nome) : '';
+    };
+    const primo = await finisciTest(page, (pesi) => pesi.indexOf(Math.max(...pesi)));
+    await expect.poll(() => testo('prima.pdf')).toContain(`:${primo}%`);
+
+    // The second test's certificate never gets its worker: the page is left on its score screen.
+    await page.route('**/certificate.worker-*.js', (r) => r.abort());
+    const secondo = await finisciTest(page, (pesi) => pesi.indexOf(Math.min(...pesi)), false);
+    expect(secondo).not.toBe(primo);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('PercUltimoTestBanana')))
+      .toBe(String(secondo));
+    expect(await testo('vecchio.pdf')).toContain(`:${primo}%`);
+
+    await page.unroute('**/certificate.worker-*.js');
+    await page.addInitScript(() => localStorage.setItem('Presentazione', 'false'));
+    await page.goto('./?adsFail=all');
+    const banana = page.getByTestId('pagina-0');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return testo('rifatto.pdf');
+      })
+      .toContain(`:${secondo}%`);
+    await expect(banana.getByTestId('ultimo-livello')).toHaveText(`Banana level: ${secondo}%`);
+    // The home's link opens the certificate made again, once the redraw after it has found it.
+    await page.clock.runFor(100);
+    await expect(banana.getByTestId('link-certificato')).toHaveCount(1);
+    const tab = page.waitForEvent('popup');
+    await banana.getByTestId('link-certificato').click();
+    const pdf = await tab;
+    await pdf.waitForURL(/^blob:/, { waitUntil: 'commit' });
+    const aperto = await page.evaluate(async (url) => {
+      const b = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      let s = '';
+      for (const c of b) s += String.fromCharCode(c);
+      return btoa(s);
+    }, pdf.url());
+    expect(testoPdf(aperto, 'aperto.pdf')).toContain(`:${secondo}%`);
   });
 
   test('keeps its layers inside the safe area of the system bars', async ({ page, context }) => {

@@ -92,15 +92,15 @@ export class MyAppState {
     this.pageControllerIntro.animateToPage(1, 300, curvaEaseInOut);
   }
 
-  /** The last page's button: the introduction is done once its flag is stored. */
+  /** The last page's button: stores its flag, then enters the home. */
   async avantiNellaHomePage(): Promise<void> {
-    const preferenze = await (this.opzioni.preferenze ?? ottieniPreferenze)();
     try {
+      const preferenze = await (this.opzioni.preferenze ?? ottieniPreferenze)();
       await salvaPresentazioneVista(preferenze);
     } catch (errore) {
-      // The introduction stays; a further tap tries again.
+      // A store that refuses writes must not lock the app: this run goes home all the same, and
+      // the introduction shows again at the next start.
       console.log(`SCRITTURA NON RIUSCITA Presentazione: ${(errore as Error)?.message ?? errore}`);
-      return;
     }
     this.apriApp();
   }
@@ -185,6 +185,7 @@ export class MyApp extends LitElement implements OspiteRadice {
   private home: homePage | undefined;
   private pistaIntro: HTMLElement | undefined;
   private fuocoSecondaPagina = false;
+  private introMostrata = false;
 
   constructor() {
     super();
@@ -215,6 +216,7 @@ export class MyApp extends LitElement implements OspiteRadice {
   override render() {
     const s = this.stato!;
     aggiornaLinguaDocumento(this);
+    if (mostraPresentazione) this.introMostrata = true;
     const schermata = mostraPresentazione
       ? s.IntroScreen(this)
       : s.inizializzato
@@ -252,6 +254,8 @@ export class MyApp extends LitElement implements OspiteRadice {
     home.indexNotifier = s.indexNotifier;
     this.home = home;
     this.navigatore.push(home);
+    // The introduction's last button went with it: its focus goes to the home's title.
+    if (this.introMostrata) home.mettiFuocoSulTitolo();
   }
 }
 

@@ -2,13 +2,14 @@
 // policy, as one titled list.
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { indirizzi, launchUrlMethod } from './common/collegamenti.ts';
+import { pulisciFirma } from './common/firmaStampabile.ts';
 import { DemoLocalizations, LocalizedController } from './common/LocalizzatoreLingue.ts';
 import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { codiceLinguaApp, type Magazzino } from './common/Magazzino.ts';
 import { PrivacyPolicyPage } from './common/PrivacyPolicyPage.ts';
-import { Colore, Constants } from './constants.ts';
+import { Colore, Constants, caratteriControlli } from './constants.ts';
 import { inserisciFirma } from './dialogoFirma.ts';
-import { apriDialogoLingua } from './dialogoLingua.ts';
+import { apriDialogoLingua, conPredefinitoInglese, PREDEFINITO } from './dialogoLingua.ts';
 import { mostraAvviso } from './platform/toast.ts';
 import {
   iconaGrigliaApp,
@@ -49,9 +50,9 @@ export class SettingsPAGEState {
     return this.widget.magazzino;
   }
 
-  /** Opens an outside address in another application; nobody waits for it. */
-  static launchUrlMethod(indirizzo: string): Promise<void> {
-    return launchUrlMethod(indirizzo);
+  /** Opens an outside address in another application, for a tap on `contesto`; nobody waits for it. */
+  static launchUrlMethod(indirizzo: string, contesto: Node): Promise<void> {
+    return launchUrlMethod(indirizzo, contesto);
   }
 
   private testo(chiave: string): string {
@@ -65,7 +66,7 @@ export class SettingsPAGEState {
   appBar() {
     return html`<header class="barra">
       <button type="button" class="indietro" aria-label="Back" lang="en" data-testid="indietro"
-        @click=${() => Navigatore.of(this.widget).pop()}>${iconaIndietro()}</button>
+        @click=${() => Navigatore.cerca(this.widget)?.popDa(this.widget)}>${iconaIndietro()}</button>
       <h1 class="titolo" tabindex="-1">${this.testo('impostazioni')}</h1>
     </header>`;
   }
@@ -88,7 +89,7 @@ export class SettingsPAGEState {
         {
           icona: iconaTraduci(),
           titolo: this.testo('lingua'),
-          descrizione: `${this.testo('linguaimpostata')}: ${this.ritornaStringaLingua(codiceLinguaApp)}`,
+          descrizione: html`${this.testo('linguaimpostata')}: ${conPredefinitoInglese(this.ritornaStringaLingua(codiceLinguaApp))}`,
           righeMax: 2,
           azione: () => this.setupAlertDialoadContainer(),
           testid: 'tile-lingua',
@@ -103,9 +104,9 @@ export class SettingsPAGEState {
         },
         {
           icona: iconaGrigliaApp(),
-          titolo: this.testo('altreapp'),
+          titolo: this.testoOInglese('altreapp'),
           descrizione: this.testo('altreappdesc'),
-          azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp),
+          azione: () => void SettingsPAGEState.launchUrlMethod(indirizzi.altreApp, this.widget),
           testid: 'tile-altreapp',
         },
         {
@@ -120,15 +121,27 @@ export class SettingsPAGEState {
     );
   }
 
-  /** The signature tile's line: the signature as typed, or the invitation to set one. */
+  /** A text the language in force lacks is shown in English, and marked so. */
+  private testoOInglese(chiave: string) {
+    const testi = DemoLocalizations.of(this.widget);
+    const lingua = codiceLinguaApp || testi.locale.language;
+    const testo = this.testo(chiave);
+    if (DemoLocalizations.localizedValues.get(lingua)?.has(chiave)) return testo;
+    return html`<span lang="en">${testo}</span>`;
+  }
+
+  /**
+   * The signature tile's line: the signature as typed, or the invitation to set one when there is
+   * none, or nothing visible (blanks only), which the certificate leaves out too.
+   */
   firmaODesc(): string {
     const firma = this.magazzino?.firma ?? '';
-    return firma !== '' ? firma : this.testo('firmacertificatodesc');
+    return pulisciFirma(firma) !== '' ? firma : this.testo('firmacertificatodesc');
   }
 
   /** A language's name in that language itself; "Default - " and the code in force for "". */
   ritornaStringaLingua(codice: string): string {
-    const predefinito = `Default - ${this.testo('codicelingua')}`;
+    const predefinito = `${PREDEFINITO}${this.testo('codicelingua')}`;
     const testi = DemoLocalizations.of(this.widget);
     for (const [lingua, chiave] of NOMI_LINGUE) {
       if (codice === lingua) return testi.ritornaValoreLocalizzato(lingua, chiave);
@@ -180,6 +193,7 @@ export class appSettings extends LitElement {
   static override get styles() {
     const pagina = new Colore(0xfff2f2f2).css;
     return [
+      caratteriControlli,
       stileListaImpostazioni(),
       css`
         :host {

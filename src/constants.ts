@@ -1,4 +1,4 @@
-import { type CSSResult, unsafeCSS } from 'lit';
+import { type CSSResult, css, unsafeCSS } from 'lit';
 import { devicePort } from './platform/device.ts';
 
 /** A 32-bit ARGB colour, with its CSS form. */
@@ -39,6 +39,19 @@ export class Colore {
     return this.css;
   }
 }
+
+/**
+ * Buttons and fields take the browser's own font unless told otherwise (Arial, most often): each
+ * screen's sheet carries this, so its controls show the app's font like the text around them.
+ */
+export const caratteriControlli = css`
+  button,
+  input,
+  select,
+  textarea {
+    font-family: inherit;
+  }
+`;
 
 /** Added to every font size; 10 on a tablet. Set it before the first style or size is read. */
 export let fontOffset = 0;

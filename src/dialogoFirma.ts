@@ -1,6 +1,7 @@
 // The signature dialog: the field starts from the stored signature; "inserisci" stores it trimmed,
-// anything else closes without storing.
-import { css, html } from 'lit';
+// anything else closes without storing. A signature the certificate cannot print is not stored.
+import { css, html, nothing } from 'lit';
+import { caratteriNonStampabili, pulisciFirma } from './common/firmaStampabile.ts';
 import { DemoLocalizations } from './common/LocalizzatoreLingue.ts';
 import { codiceLinguaApp, type Magazzino } from './common/Magazzino.ts';
 import { apriDialogo, azioniDialogo, DialogoModale, titoloDialogo } from './ui/dialog.ts';
@@ -13,9 +14,12 @@ export interface SchermataFirma {
   mostraToast(testo: string, errore?: boolean): void;
 }
 
-/** Leading and trailing white space goes; the case and the inner spaces stay. */
+/**
+ * Leading and trailing white space goes; the case and the inner spaces stay. Nothing visible
+ * (blanks and zero-width characters only) is no signature.
+ */
 export function firmaDaSalvare(testo: string): string {
-  return testo.trim();
+  return pulisciFirma(testo) === '' ? '' : testo.trim();
 }
 
 export class DialogoFirma extends DialogoModale {
@@ -46,6 +50,12 @@ export class DialogoFirma extends DialogoModale {
       input::placeholder {
         color: rgba(158, 158, 158, 0.2);
       }
+      .non-stampabile {
+        margin: 0;
+        font-size: 14px;
+        line-height: 1.4;
+        color: #c62828;
+      }
       .annulla {
         color: #9e9e9e;
         font-weight: 400;
@@ -64,8 +74,11 @@ export class DialogoFirma extends DialogoModale {
   override disegna() {
     const t = (k: string) =>
       DemoLocalizations.of(this).ritornaValoreLocalizzato(codiceLinguaApp, k);
+    // Said as soon as the field holds them, so nothing unprintable is ever stored.
+    const fuori = caratteriNonStampabili(this.pendente);
     return html`${titoloDialogo(t('firmacertificato'))}
       <p class="messaggio" id="messaggio-firma">${t('firmacertificatodescdialog')}</p>
+      <div>
       <input
         type="text"
         data-testid="campo-firma"
@@ -73,12 +86,18 @@ export class DialogoFirma extends DialogoModale {
         enterkeyhint="done"
         autocomplete="off"
         aria-labelledby="titolo-dialogo"
-        aria-describedby="messaggio-firma"
+        aria-describedby=${fuori.length ? 'messaggio-firma firma-non-stampabile' : 'messaggio-firma'}
+        aria-invalid=${fuori.length ? 'true' : nothing}
         placeholder=${`${t('nuovafirma')}...`}
         .value=${this.iniziale}
         @input=${this.suInput}
         @keydown=${this.suTasto}
       />
+      <p class="non-stampabile" id="firma-non-stampabile" role="alert"
+        data-testid="firma-non-stampabile">${
+          fuori.length ? `${t('firmanonstampabile')}: ${fuori.join(' ')}` : nothing
+        }</p>
+      </div>
       ${azioniDialogo(
         html`<button type="button" class="azione annulla" data-testid="firma-annulla"
           @click=${() => this.chiudi()}>${t('annulla')}</button>`,
@@ -89,6 +108,7 @@ export class DialogoFirma extends DialogoModale {
 
   private readonly suInput = (e: Event) => {
     this.pendente = (e.target as HTMLInputElement).value;
+    this.requestUpdate();
     this.schermata.refreshstate();
   };
 
@@ -100,15 +120,21 @@ export class DialogoFirma extends DialogoModale {
   };
 
   private readonly inserisci = () => {
+    if (caratteriNonStampabili(this.pendente).length > 0) {
+      // The dialog already says why; it stays open on the field.
+      this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
+      return;
+    }
     const firma = firmaDaSalvare(this.pendente);
     const { magazzino } = this.schermata;
     const testi = DemoLocalizations.of(this);
     const aggiornata = testi.ritornaValoreLocalizzato(codiceLinguaApp, 'firmaaggiornata');
+    const nonSalvata = testi.ritornaValoreLocalizzato(codiceLinguaApp, 'firmanonsalvata');
     if (magazzino) {
       // The notice waits for the write, so it never tells of a save that did not happen.
       void magazzino.salvaNuovaFirma(firma).then((scritta) => {
         if (scritta) this.schermata.mostraToast(aggiornata);
-        else this.schermata.mostraToast(FIRMA_NON_SALVATA, true);
+        else this.schermata.mostraToast(nonSalvata, true);
       });
     } else {
       this.schermata.mostraToast(aggiornata);
@@ -117,9 +143,6 @@ export class DialogoFirma extends DialogoModale {
     this.chiudi();
   };
 }
-
-/** Shown when the store could not write the signature; the table has no row for it. */
-export const FIRMA_NON_SALVATA = 'Signature not saved';
 
 customElements.define('dialogo-firma', DialogoFirma);
 

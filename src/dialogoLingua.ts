@@ -1,6 +1,6 @@
 // The language dialog: a tap on a row previews the language in the dialog alone; whatever way
 // the dialog closes, the choice is applied.
-import { css, html } from 'lit';
+import { css, html, type TemplateResult } from 'lit';
 import { DemoLocalizations, LingueDisponibili } from './common/LocalizzatoreLingue.ts';
 import { codiceLinguaApp } from './common/Magazzino.ts';
 import { apriDialogo, azioniDialogo, DialogoModale, titoloDialogo } from './ui/dialog.ts';
@@ -22,6 +22,15 @@ const NOMI: readonly (readonly [string, string])[] = [
   ['fr', 'francese'],
 ];
 
+/** The English part of row 0's label; the code after it is in the language in force. */
+export const PREDEFINITO = 'Default - ';
+
+/** A label that begins with "Default - ", that part marked as English for screen readers. */
+export function conPredefinitoInglese(testo: string): string | TemplateResult {
+  if (!testo.startsWith(PREDEFINITO)) return testo;
+  return html`<span lang="en">${PREDEFINITO}</span>${testo.slice(PREDEFINITO.length)}`;
+}
+
 /**
  * The six rows: "" first, labelled in the language in force; the five languages named in the
  * pending one.
@@ -30,7 +39,7 @@ export function righeLingua(testi: DemoLocalizations, pendente: string): LingueD
   return [
     new LingueDisponibili(
       '',
-      `Default - ${testi.ritornaValoreLocalizzato(codiceLinguaApp, 'codicelingua')}`,
+      `${PREDEFINITO}${testi.ritornaValoreLocalizzato(codiceLinguaApp, 'codicelingua')}`,
     ),
     ...NOMI.map(
       ([codice, chiave]) =>
@@ -90,7 +99,7 @@ export class DialogoLingua extends DialogoModale {
         ${sezioneImpostazioni(
           this.righe.map((r, i) => ({
             icona: iconaTraduci(),
-            titolo: r.titolo,
+            titolo: conPredefinitoInglese(r.titolo),
             selezionato: r.codicelingua === this.pendente,
             coda:
               r.codicelingua === this.pendente
@@ -116,8 +125,11 @@ export async function apriDialogoLingua(schermata: SchermataLingua): Promise<voi
   const el = new DialogoLingua();
   el.testid = 'dialogo-lingua';
   const aperto = apriDialogo(schermata.contesto, el);
-  el.scegli(codiceLinguaApp.toLowerCase());
+  const inVigore = codiceLinguaApp.toLowerCase();
+  el.scegli(inVigore);
   await aperto.chiuso;
+  // The language in force kept: nothing to store, and the four certificates stay as they are.
+  if (el.pendente === inVigore) return;
   schermata.settanuovalingua(el.pendente);
   schermata.refreshstate();
 }

@@ -31,6 +31,8 @@ export const stiliBarre = css`
     white-space: nowrap;
     margin: 0;
     font-size: inherit;
+    /* It takes the focus from code only, as a screen's heading does, and is no control. */
+    outline: none;
   }
   .appbar {
     ${Constants.styleAppBar.css}

@@ -1,4 +1,4 @@
-import { css, html, LitElement, type TemplateResult } from 'lit';
+import { css, html, LitElement, type PropertyValues, type TemplateResult } from 'lit';
 import { appSettings } from './appSettings.ts';
 import type { AdmobClass } from './common/AdmobClass.ts';
 import { apriIndirizzo, indirizzi } from './common/collegamenti.ts';
@@ -7,7 +7,7 @@ import { aggiornaLinguaDocumento } from './common/linguaDocumento.ts';
 import { DataOra, type Magazzino, type UltimoTest } from './common/Magazzino.ts';
 import { type Orologio, orologioDiSistema } from './common/orologio.ts';
 import type { StatoHome } from './common/statoHome.ts';
-import { Colore } from './constants.ts';
+import { Colore, caratteriControlli } from './constants.ts';
 import { appBar, startBar, stiliBarre } from './homeBarre.ts';
 import { creaPageModels, type PageModel } from './PageModel.ts';
 import { type ConsentPort, consentPort } from './platform/consent.ts';
@@ -15,6 +15,10 @@ import { type DevicePort, devicePort } from './platform/device.ts';
 import type { IndexNotifier } from './provider/indexNotifier.ts';
 import { OffsetNotifier } from './provider/offsetNotifier.ts';
 import { QuizScreen } from './quizScreen/screens/quiz/quiz_screen.ts';
+import {
+  certificatoDaRifare,
+  modificaCertificato,
+} from './quizScreen/screens/score/certificato.ts';
 import './BananaHomePage.ts';
 import './AvocadoHomePage.ts';
 import './GallinaHomePage.ts';
@@ -49,6 +53,8 @@ export interface PorteHome {
   apriScheda?: () => Promise<boolean>;
   /** Opens the settings screen over the home page. */
   apriImpostazioni?: (magazzino: Magazzino) => HTMLElement;
+  /** When a category's certificate was last written (ms since the epoch); undefined when missing. */
+  certificatoModificato?: (indice: number) => Promise<number | undefined>;
 }
 
 type Campo = 'ultimoTestBanana' | 'ultimoTestAvocado' | 'ultimoTestGallina' | 'ultimoTestGatto';
@@ -139,11 +145,29 @@ export class homePageState implements StatoHome {
           if (r.dataTest === undefined || r.percentuale === undefined) return;
           this[CAMPI[i]!] = r;
           this.widget.ridisegna();
+          void this.verificaCertificato(i, r);
         },
         (e: unknown) => console.log(`RISULTATO NON CARICATO ${CAMPI[i]}: ${messaggio(e)}`),
       );
     });
     this.widget.ridisegna();
+  }
+
+  /**
+   * A certificate older than its stored result (the app ended before the score screen's file was
+   * written), or missing, is made again from the store, through the queue of every other request.
+   */
+  private async verificaCertificato(indice: number, risultato: UltimoTest): Promise<void> {
+    try {
+      const modificato = await (this.porte.certificatoModificato ?? modificaCertificato)(indice);
+      if (!certificatoDaRifare(risultato, modificato, Date.now())) return;
+      console.log(`CERTIFICATO NON AGGIORNATO, LO RIFACCIO tipo ${indice}`);
+      const w = this.widget;
+      // Redrawn once written, so the category page finds a file that was missing.
+      if (await w.magazzino.generaCertificatoInNewThreadMag(w.contesto, indice)) w.ridisegna();
+    } catch (e) {
+      console.log(`ERRORE GENERO CERTIFICATO ${messaggio(e)}`);
+    }
   }
 
   // The consent step: the tracking prompt on iOS, the consent form everywhere else.
@@ -246,7 +270,8 @@ export class homePageState implements StatoHome {
 
   /** The rate-us page's bar: "went to rate" is recorded once the store listing has opened. */
   private async votaApp(): Promise<void> {
-    const apri = this.porte.apriScheda ?? (() => apriIndirizzo(indirizzi.schedaStore));
+    const apri =
+      this.porte.apriScheda ?? (() => apriIndirizzo(indirizzi.schedaStore, this.widget.contesto));
     let aperta = false;
     try {
       aperta = await apri();
@@ -354,6 +379,7 @@ export class homePageState implements StatoHome {
 export class homePage extends LitElement implements OspiteHome {
   static override styles = [
     stileSchermata,
+    caratteriControlli,
     stiliBarre,
     css`
       .pager {
@@ -366,8 +392,9 @@ export class homePage extends LitElement implements OspiteHome {
         overscroll-behavior-x: contain;
         scrollbar-width: none;
       }
+      /* A darker blue than the settings' titles: a focus ring needs 3:1 on the #f2f2f2 ground. */
       .pagina:focus-visible {
-        outline: 2px solid #2196f3;
+        outline: 2px solid #1976d2;
         outline-offset: -2px;
       }
       .pager::-webkit-scrollbar {
@@ -391,6 +418,9 @@ export class homePage extends LitElement implements OspiteHome {
   private stato: homePageState | undefined;
   private pagerAttaccato: HTMLElement | undefined;
   private smettiOffset: (() => void) | undefined;
+  private fuocoSulTitolo = false;
+  /** What had the focus in this screen just before a redraw. */
+  private fuocoPrima: Element | undefined;
 
   constructor() {
     super();
@@ -429,12 +459,25 @@ export class homePage extends LitElement implements OspiteHome {
     }
   }
 
+  /** Puts the focus on the title as soon as it is drawn (the home then comes after the introduction). */
+  mettiFuocoSulTitolo(): void {
+    this.fuocoSulTitolo = true;
+    this.fuocoSulTitoloSePronto();
+  }
+
   override render() {
     aggiornaLinguaDocumento(this);
     return this.stato!.build(this);
   }
 
+  protected override willUpdate(cambiati: PropertyValues<this>): void {
+    super.willUpdate(cambiati);
+    this.fuocoPrima = (this.renderRoot as ShadowRoot).activeElement ?? undefined;
+  }
+
   protected override updated(): void {
+    this.fuocoSulTitoloSePronto();
+    this.spostaFuocoNascosto();
     const pager = this.renderRoot.querySelector<HTMLElement>('.pager') ?? undefined;
     if (pager && pager !== this.pagerAttaccato) {
       this.pagerAttaccato = pager;
@@ -445,6 +488,40 @@ export class homePage extends LitElement implements OspiteHome {
       );
     }
     this.applicaOpacitaBarra();
+  }
+
+  private fuocoSulTitoloSePronto(): void {
+    if (!this.fuocoSulTitolo) return;
+    const titolo = this.renderRoot.querySelector<HTMLElement>('h1');
+    if (!titolo) return;
+    this.fuocoSulTitolo = false;
+    if (!titolo.hasAttribute('tabindex')) titolo.tabIndex = -1;
+    titolo.focus({ preventScroll: true });
+  }
+
+  /**
+   * A redraw can take away what had the focus: the page that turned away (inert now) hands it to
+   * the page on screen, an arrow that turned invisible to the other arrow, or else to the bar.
+   */
+  private spostaFuocoNascosto(): void {
+    const prima = this.fuocoPrima;
+    this.fuocoPrima = undefined;
+    if (!prima) return;
+    const radice = this.renderRoot;
+    const pagina = prima.closest<HTMLElement>('.pagina');
+    if (pagina?.inert) {
+      const corrente = this.stato!.paginaCorrente;
+      radice
+        .querySelector<HTMLElement>(`.pagina[data-testid="pagina-${corrente}"]`)
+        ?.focus({ preventScroll: true });
+      return;
+    }
+    if (prima.classList.contains('freccia') && prima.getAttribute('aria-hidden') === 'true') {
+      const altra = [...radice.querySelectorAll<HTMLElement>('.freccia')].find(
+        (f) => f !== prima && f.getAttribute('aria-hidden') !== 'true',
+      );
+      (altra ?? radice.querySelector<HTMLElement>('.avvia'))?.focus({ preventScroll: true });
+    }
   }
 
   private applicaOpacitaBarra(): void {

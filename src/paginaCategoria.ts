@@ -9,6 +9,7 @@ import {
   controlloSeEsisteCertificato,
   type FileCertificato,
 } from './quizScreen/screens/score/certificato.ts';
+import { PAUSA_PRIMA_DI_SCRIVERE } from './ui/typewriter.ts';
 
 const due = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -116,6 +117,8 @@ export abstract class StatoPaginaCategoria extends StatoPaginaHome {
       codiceLinguaApp,
       'certificato',
     );
+    // Typed, the link takes no tap while nothing of it shows, and every tap from its first step.
+    const linkInerte = this.valori.primaVisualizzazione ? leads.link + PAUSA_PRIMA_DI_SCRIVERE : 0;
     return html`<div class="blocco" data-opacita data-testid="ultimo-test">
       <div style="height: 4vh"></div>
       <h3 aria-label=${this.valori.primaVisualizzazione ? this.testoUltimoTest : nothing}>${this.testoScritto(this.testoUltimoTest, leads.intestazione, 'ultimo-intestazione')}</h3>
@@ -126,7 +129,7 @@ export abstract class StatoPaginaCategoria extends StatoPaginaHome {
       ${
         this.fileCertificato
           ? html`<div style="height: 10px"></div>
-            <fade-in .ritardo=${this.valori.primaVisualizzazione ? leads.link : 0} .durata=${0}>
+            <fade-in .ritardo=${linkInerte} .durata=${0}>
               <button type="button" class="link" data-testid="link-certificato" aria-label=${testoLink} style="color: ${colore}" @click=${() => this.apriCertificato()}>
                 ${this.testoScritto(testoLink, leads.link, 'link-testo')}
               </button>

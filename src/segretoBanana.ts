@@ -23,10 +23,20 @@ export const possibiliRisposteCorretteBanana: readonly string[] = [
   'menschenkind',
 ];
 
-/** Hyphens and spaces anywhere, other blanks at the ends and the case do not count. */
+/**
+ * Hyphens and blanks anywhere (any Unicode space, the no-break ones too), other white space at the
+ * ends and the case do not count; both sides are compared composed, so an accent typed as a
+ * combining mark after its letter matches the accented letter.
+ */
 export function rispostaCorrettaBanana(testo: string): boolean {
-  const pulito = testo.replaceAll('-', '').replaceAll(' ', '').trim().toLowerCase();
-  return possibiliRisposteCorretteBanana.includes(pulito);
+  const pulito = testo
+    .normalize('NFC')
+    .replaceAll('-', '')
+    .replace(/\p{Zs}/gu, '')
+    .trim()
+    .toLowerCase()
+    .normalize('NFC');
+  return possibiliRisposteCorretteBanana.some((r) => r.normalize('NFC') === pulito);
 }
 
 const ROSSO = '#f44336';
@@ -135,7 +145,7 @@ export class DialogoSegretoBanana extends DialogoModale {
   private readonly accedi = () => {
     if (rispostaCorrettaBanana(this.input)) {
       void this.magazzino?.salvaSegretoBanana();
-      void launchUrlMethod(indirizzi.invitoGruppo);
+      void launchUrlMethod(indirizzi.invitoGruppo, this);
       this.chiudi();
       return;
     }
@@ -158,7 +168,7 @@ export async function dialogSegretoBanana(
   magazzino: Magazzino | undefined,
 ): Promise<void> {
   if (magazzino?.segretoBananaRisolto) {
-    void launchUrlMethod(indirizzi.invitoGruppo);
+    void launchUrlMethod(indirizzi.invitoGruppo, context);
     return;
   }
   const el = new DialogoSegretoBanana();

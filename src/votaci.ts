@@ -62,9 +62,12 @@ export function premiPiuTardi(m: Magazzino | undefined, adesso = DataOra.ora()):
   void m.setdatavoto(adesso);
 }
 
-/** The rate button's step: opens the store listing, and stores "went to rate" when it opened. */
-export async function premiVota(m: Magazzino | undefined): Promise<boolean> {
-  const aperto = await apriIndirizzo(indirizzi.schedaStore);
+/**
+ * The rate button's step, for a tap on `contesto`: opens the store listing, and stores "went to
+ * rate" when it opened.
+ */
+export async function premiVota(m: Magazzino | undefined, contesto: Node): Promise<boolean> {
+  const aperto = await apriIndirizzo(indirizzi.schedaStore, contesto);
   if (aperto && m) segnaVotato(m);
   return aperto;
 }
@@ -168,7 +171,7 @@ export class DialogoVotaci extends DialogoModale {
   };
 
   private readonly vota = () => {
-    void premiVota(this.magazzino);
+    void premiVota(this.magazzino, this);
     this.chiudi();
   };
 }

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ATTESA_PREFERENZE_MS, main, type PorteAvvio } from '../src/avvio.ts';
 import type { AdmobClass } from '../src/common/AdmobClass.ts';
 import type { Magazzino } from '../src/common/Magazzino.ts';
-import { impostaMostraPresentazione, mostraPresentazione } from '../src/common/presentazione.ts';
+import {
+  impostaMostraPresentazione,
+  leggiPresentazione,
+  mostraPresentazione,
+} from '../src/common/presentazione.ts';
 import { fontOffset, impostaFontOffset } from '../src/constants.ts';
 import { tempiIntro } from '../src/IntroScreenPage.ts';
 import { MyAppState, type OspiteRadice } from '../src/MyApp.ts';
@@ -182,23 +186,28 @@ describe('the root', () => {
     expect(mostraPresentazione).toBe(false);
   });
 
-  it('a failed write keeps the introduction; a further tap tries again', async () => {
-    let rifiuta = true;
-    const preferenze: PreferencesPort = {
-      get: async () => null,
-      set: async () => {
-        if (rifiuta) throw new Error('full');
+  it.each([
+    ['rejects', async () => Promise.reject(new DOMException('quota', 'QuotaExceededError'))],
+    [
+      'throws',
+      () => {
+        throw new DOMException('quota', 'QuotaExceededError');
       },
-    };
-    const { stato } = radice(preferenze);
-    await stato.avantiNellaHomePage();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(mostraPresentazione).toBe(true);
-    rifiuta = false;
-    await stato.avantiNellaHomePage();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(mostraPresentazione).toBe(false);
-  });
+    ],
+  ])(
+    'a store whose write %s still lets the home in, logs it, and keeps the introduction for the next start',
+    async (_come, set) => {
+      const preferenze: PreferencesPort = { get: async () => null, set };
+      const { stato } = radice(preferenze);
+      await stato.avantiNellaHomePage();
+      expect(righe()).toContain('SCRITTURA NON RIUSCITA Presentazione: quota');
+      await vi.advanceTimersByTimeAsync(299);
+      expect(mostraPresentazione).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(mostraPresentazione).toBe(false);
+      expect(await leggiPresentazione(preferenze)).toBe(true);
+    },
+  );
 
   it('the first button turns to the second page over 300 ms and builds it from then on', () => {
     const { stato } = radice();

@@ -1,14 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import fontkit from '@pdf-lib/fontkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DemoLocalizations } from '../src/common/LocalizzatoreLingue.ts';
+import { DataOra, UltimoTest } from '../src/common/Magazzino.ts';
 import type { PortaFile } from '../src/platform/files.ts';
+import { apertura } from '../src/platform/opener.ts';
 import { mostraAvviso } from '../src/platform/toast.ts';
 import {
   apriCertificatoPagina,
   apriFileCertificato,
+  certificatoDaRifare,
   controlloSeEsisteCertificato,
   creaMessaggio,
   FileCertificato,
@@ -28,6 +32,7 @@ import {
   MARGINE,
 } from '../src/quizScreen/screens/score/certificato_pdf.ts';
 import type { messPdfCreazione } from '../src/quizScreen/screens/score/messPdfCreazione.ts';
+import { leggiFontFirma } from '../tools/copertura-firma.ts';
 import { aspettaChe } from './harness/attesa.ts';
 import { pngPieno } from './png.ts';
 
@@ -52,11 +57,27 @@ function messaggio(lingua: string, indice: number, p: number, firma = '') {
   );
 }
 
-async function scriviPdf(m: messPdfCreazione, nome: string): Promise<string> {
+/** The wide font as the worker gets it, read from the package instead of fetched. */
+const fontFirma = vi.fn(async () => ({ fontkit, font: leggiFontFirma() }));
+
+async function scriviPdf(
+  m: messPdfCreazione,
+  nome: string,
+  caricaFont: typeof fontFirma = fontFirma,
+): Promise<string> {
   const file = join(dir, nome);
-  writeFileSync(file, await disegnaCertificato(m));
+  writeFileSync(file, await disegnaCertificato(m, caricaFont));
   return file;
 }
+
+/** The fonts that pdffonts lists, each with whether it is embedded (a subset's tag dropped). */
+const fontiPdf = (file: string) =>
+  esegui('pdffonts', file)
+    .split('\n')
+    .slice(2)
+    .filter(Boolean)
+    .map((r) => r.split(/\s+/))
+    .map((c) => `${c[0]!.replace(/-\d+$/, '')} ${c.at(-5)}`);
 
 const esegui = (cmd: string, ...args: string[]) => execFileSync(cmd, args, { encoding: 'utf8' });
 // Letter spacing makes pdftotext split words, so texts are compared without blanks.
@@ -130,8 +151,38 @@ describe('the certificate document', () => {
     const t = testo(await scriviPdf(messaggio('en', 0, 60, lunga), 'lunga.pdf'));
     expect(t).toContain('Bartholomew');
     expect(t).not.toContain('UponAvon');
-    const strana = testo(await scriviPdf(messaggio('en', 0, 60, 'Zoë Łukasz 🙂 Ǆ'), 'strana.pdf'));
-    expect(strana).toContain('Zoë?ukasz??');
+  });
+
+  const standard = ['Helvetica no', 'Helvetica-Bold no', 'Helvetica-Oblique no'];
+  const esteso = [...standard, 'DejaVuSansCondensed yes'];
+  it.each([
+    ['Latin-1 and Windows-1252', 'Zoë Œuvre-Müller €', 'ZoëŒuvre-Müller€', standard],
+    ['Latin Extended', 'Łukasz Dvořák', 'ŁukaszDvořák', esteso],
+    ['Cyrillic', 'Дмитрий', 'Дмитрий', esteso],
+    ['Greek', 'Ελένη', 'Ελένη', esteso],
+    ['a decomposed accent', 'Ele\u0301ni Σ', 'EléniΣ', esteso],
+    // Only a signature stored before the settings refused such characters can hold them.
+    ['characters no font here draws', 'Zoë 李小龙 محمد 🙂', 'Zoë????????', esteso],
+  ])('prints a signature in %s as typed', async (_caso, firma, atteso, fonti) => {
+    fontFirma.mockClear();
+    const file = await scriviPdf(messaggio('en', 0, 60, firma), `firma-${firma.length}.pdf`);
+    const [, dopoDichiarazione] = testo(file).split(':60%');
+    expect(dopoDichiarazione).toContain(`${atteso}Merivolo`);
+    expect(new Set(fontiPdf(file))).toEqual(new Set(fonti));
+    // Only the glyphs used: the whole font is 680 kB.
+    expect(statSync(file).size).toBeLessThan(20_000);
+    // The common case asks for nothing more than the standard fonts.
+    expect(fontFirma).toHaveBeenCalledTimes(fonti === standard ? 0 : 1);
+    expect(esegui('qpdf', '--check', file)).toMatch(/No syntax or stream encoding errors/);
+  });
+
+  it('without its wide font still prints the signature, with "?" for what Latin-1 lacks', async () => {
+    const senzaFont = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const file = await scriviPdf(messaggio('en', 0, 60, 'Łukasz Ω'), 'senza-font.pdf', senzaFont);
+    expect(testo(file)).toContain('?ukasz?Merivolo');
+    expect(senzaFont).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -271,6 +322,32 @@ describe('the certificate document', () => {
   });
 });
 
+describe('a certificate behind its stored result', () => {
+  const data = DataOra.locale(2026, 3, 9, 17, 5, 42, 118);
+  const ms = data.epocaMicro / 1000;
+  const risultato = new UltimoTest(data, 41);
+  const adesso = ms + 60_000;
+  it.each([
+    ['no result, no file', undefined, undefined, false],
+    ['no result, a file', undefined, ms - 600_000, false],
+    ['a date without its percentage, no file', new UltimoTest(data, undefined), undefined, false],
+    ['a result, no file', risultato, undefined, true],
+    ['a file of the test before', risultato, ms - 600_000, true],
+    ['a file a second older than the result', risultato, ms - 1000, true],
+    // A file time kept to the whole second reads as before the result: it is this result's.
+    ["a file stamped at the start of the result's second", risultato, ms - 118, false],
+    ['a file written after the result', risultato, ms + 900, false],
+    ['a file rewritten since (a new language)', risultato, ms + 3_600_000, false],
+  ] as const)('%s: made again %s', (_caso, r, modificato, atteso) => {
+    expect(certificatoDaRifare(r, modificato, adesso)).toBe(atteso);
+  });
+
+  it('a result dated after now (the clock was put back) leaves an existing file alone', () => {
+    expect(certificatoDaRifare(risultato, ms - 600_000, ms - 3_600_000)).toBe(false);
+    expect(certificatoDaRifare(risultato, undefined, ms - 3_600_000)).toBe(true);
+  });
+});
+
 describe('the worker', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -314,6 +391,7 @@ describe('writing and generating', () => {
       dati,
       cartella: async () => '/docs',
       esiste: async (n) => dati.has(n),
+      modificato: async (n) => (dati.has(n) ? 0 : undefined),
       scrivi: async (n, b) => void dati.set(n, b),
       rinomina: async (da, a) => {
         dati.set(a, dati.get(da)!);
@@ -614,15 +692,32 @@ describe('writing and generating', () => {
     log.mockRestore();
   });
 
-  it('says so in a short notice when the viewer cannot open the file', async () => {
+  it.each([
+    [
+      'the viewer cannot open the file',
+      { apri: async () => Promise.reject(new Error('no viewer')) },
+      'no viewer',
+    ],
+    [
+      'the browser gives no tab',
+      apertura(
+        { leggiBase64: async () => 'JVBERi0=' } as never,
+        {
+          open: () => null,
+          setTimeout,
+        } as never,
+      ),
+      'the browser gave no tab for the file',
+    ],
+  ])('says so in a short notice when %s', async (_come, apri, errore) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const apri = { apri: async () => Promise.reject(new Error('no viewer')) };
+    vi.mocked(mostraAvviso).mockClear();
     await apriFileCertificato(
       new FileCertificato('/docs/cert_cat.pdf', 'cert_cat.pdf'),
       'Certificate',
       apri,
     );
-    expect(log).toHaveBeenCalledWith('ERRORE APERTURA CERTIFICATO no viewer');
+    expect(log).toHaveBeenCalledWith(`ERRORE APERTURA CERTIFICATO ${errore}`);
     expect(mostraAvviso).toHaveBeenCalledWith('\u26a0 Certificate');
     log.mockRestore();
   });

@@ -4,17 +4,21 @@ import {
   impostaPortaCollegamenti,
   indirizzi,
   launchUrlMethod,
+  RIPOSO_COLLEGAMENTO_MS,
 } from '../src/common/collegamenti.ts';
 import { type LinkPort, WebLinks } from '../src/platform/links.ts';
+import { type Ambiente, montaAmbiente } from './harness/ambiente-impostazioni.ts';
 
+let a: Ambiente;
 let log: MockInstance<typeof console.log>;
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  a = await montaAmbiente();
 });
-afterEach(() => {
-  impostaPortaCollegamenti(undefined);
-  document.body.replaceChildren();
+afterEach(async () => {
+  await a.magazzino.salvaCodiceLingua('');
+  a.smonta();
   vi.useRealTimers();
   log.mockRestore();
 });
@@ -26,7 +30,7 @@ function porta(risposta: (url: string) => Promise<boolean>) {
   return apri;
 }
 
-const avviso = () => document.querySelector('[role="status"]')?.textContent;
+const avvisi = () => [...document.querySelectorAll('[role="status"]')].map((n) => n.textContent);
 
 describe('the outside addresses', () => {
   it('are all https by default', () => {
@@ -39,9 +43,9 @@ describe('the outside addresses', () => {
 describe('opening an outside address', () => {
   it('hands an https address to the platform and reports that it opened', async () => {
     const apri = porta(async () => true);
-    await expect(apriIndirizzo(indirizzi.schedaStore)).resolves.toBe(true);
+    await expect(apriIndirizzo(indirizzi.schedaStore, a.home)).resolves.toBe(true);
     expect(apri).toHaveBeenCalledWith(indirizzi.schedaStore);
-    expect(avviso()).toBeUndefined();
+    expect(avvisi()).toEqual([]);
   });
 
   it.each([
@@ -53,11 +57,23 @@ describe('opening an outside address', () => {
         throw new Error('no app');
       },
     ],
-  ])('when %s: false, the log line and a short notice', async (_caso, indirizzo, risposta) => {
-    porta(risposta);
-    await expect(apriIndirizzo(indirizzo)).resolves.toBe(false);
+  ])('when %s: false, the log line and a notice without the address', async (_c, indirizzo, r) => {
+    porta(r);
+    await expect(apriIndirizzo(indirizzo, a.home)).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith(`Could not launch ${indirizzo}`);
-    expect(avviso()).toBe(`Could not launch ${indirizzo}`);
+    expect(avvisi()).toEqual(['Could not open the link']);
+  });
+
+  it.each([
+    ['the device language', '', ['de'], 'Der link konnte nicht geöffnet werden'],
+    ['the language set', 'it', ['en'], 'Impossibile aprire il link'],
+    ['the language set', 'fr', ['de'], "Impossible d'ouvrir le lien"],
+  ])('the failure notice is in %s ("%s")', async (_c, lingua, dispositivo, atteso) => {
+    a.smonta();
+    a = await montaAmbiente({ lingueDispositivo: dispositivo, valori: { CodiceLingua: lingua } });
+    porta(async () => false);
+    await apriIndirizzo(indirizzi.altreApp, a.home);
+    expect(avvisi()).toEqual([atteso]);
   });
 
   it.each([
@@ -68,14 +84,47 @@ describe('opening an outside address', () => {
     'not an address',
   ])('never hands %s to the platform', async (indirizzo) => {
     const apri = porta(async () => true);
-    await expect(apriIndirizzo(indirizzo)).resolves.toBe(false);
+    await expect(apriIndirizzo(indirizzo, a.home)).resolves.toBe(false);
     expect(apri).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(`Could not launch ${indirizzo}`);
   });
+});
 
-  it('launchUrlMethod never rejects, and two taps make two openings', async () => {
+describe('one opening at a time per address', () => {
+  const X = 'https://x.test/';
+  const Y = 'https://y.test/';
+  it.each([
+    ['both while the first is being opened', X, X, null, 1],
+    ['the second once the platform has answered', X, X, 0, 1],
+    ['the second just before the rest is over', X, X, RIPOSO_COLLEGAMENTO_MS - 1, 1],
+    ['the second once the rest is over', X, X, RIPOSO_COLLEGAMENTO_MS, 2],
+    ['two addresses at once', X, Y, null, 2],
+  ])('%s: %i opening(s)', async (_c, primo, secondo, dopoMs, attese) => {
+    // The platform answers when told to.
+    const inAttesa: (() => void)[] = [];
+    const rispondi = () => {
+      for (const r of inAttesa.splice(0)) r();
+    };
+    const apri = porta(() => new Promise<boolean>((r) => inAttesa.push(() => r(true))));
+    const prima = launchUrlMethod(primo, a.home);
+    if (dopoMs !== null) {
+      rispondi();
+      await prima;
+      await vi.advanceTimersByTimeAsync(dopoMs);
+    }
+    const seconda = launchUrlMethod(secondo, a.home);
+    rispondi();
+    await Promise.all([prima, seconda]);
+    expect(apri).toHaveBeenCalledTimes(attese);
+  });
+
+  it('a double tap on a link that cannot open tells it once; a later tap tries again', async () => {
     const apri = porta(async () => false);
-    await Promise.all([launchUrlMethod('https://x.test/'), launchUrlMethod('https://x.test/')]);
+    await Promise.all([launchUrlMethod(X, a.home), launchUrlMethod(X, a.home)]);
+    expect(apri).toHaveBeenCalledTimes(1);
+    expect(avvisi()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(RIPOSO_COLLEGAMENTO_MS);
+    await expect(apriIndirizzo(X, a.home)).resolves.toBe(false);
     expect(apri).toHaveBeenCalledTimes(2);
   });
 });

@@ -63,6 +63,8 @@ describe('the stored date-time text', () => {
     '2024-03-09 17:05:60.000',
     '2024-03-09 17:05:42.1234567',
     '2024-03-09 17:05:42.118Z',
+    '0000-01-01 00:00:00.000',
+    '0000-12-31 23:59:59.999',
   ])('refuses %j', (testo) => {
     expect(() => DataOra.analizza(testo)).toThrow(RangeError);
   });

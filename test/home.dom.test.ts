@@ -147,12 +147,22 @@ function home(
 
 function homeState(
   preferenze: PreferencesPort,
-  porte: { apriScheda?: () => Promise<boolean>; consenso?: ConsentPort } = {},
+  porte: {
+    apriScheda?: () => Promise<boolean>;
+    consenso?: ConsentPort;
+    certificatoModificato?: (indice: number) => Promise<number | undefined>;
+  } = {},
 ) {
   const magazzino = new Magazzino({ preferenze });
   const ospite = new OspiteFinto(magazzino);
   const c = porte.consenso ?? consenso();
-  const stato = new homePageState({ ospite, consenso: c, ...porte });
+  // Unless a test says otherwise, every certificate is as new as its result.
+  const stato = new homePageState({
+    ospite,
+    consenso: c,
+    certificatoModificato: async () => Date.now(),
+    ...porte,
+  });
   return { stato, ospite, magazzino, consenso: c };
 }
 
@@ -262,6 +272,35 @@ describe('the home page state', () => {
       '--------------- MAG GENERO CERTIFICATO tipo 0',
       '--------------- MAG GENERO CERTIFICATO tipo 3',
     ]);
+  });
+
+  it('at its start, makes again only the certificates missing or older than their result', async () => {
+    vi.setSystemTime(new Date(2026, 2, 9, 18, 0));
+    const quando = '2026-03-09 17:05:42.118';
+    const ms = DataOra.analizza(quando).epocaMicro / 1000;
+    // Banana: the test before's file; avocado: written after its result; chicken: none; cat: no result.
+    const file = [ms - 600_000, ms + 900, undefined, ms - 600_000];
+    const { stato, ospite, magazzino } = home(
+      ['Banana', 'Avocado', 'Gallina'].flatMap((c): [string, string][] => [
+        [`DataUltimoTest${c}`, quando],
+        [`PercUltimoTest${c}`, '41'],
+      ]),
+      { certificatoModificato: async (i) => file[i] },
+    );
+    const risposte: ((scritto: unknown) => void)[] = [];
+    const genera = vi
+      .spyOn(magazzino, 'generaCertificatoInNewThreadMag')
+      .mockImplementation(() => new Promise((r) => risposte.push(r)));
+    stato.intidelayed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(genera.mock.calls).toEqual([0, 2].map((i) => [ospite.contesto, i]));
+    expect(righe()).toContain('CERTIFICATO NON AGGIORNATO, LO RIFACCIO tipo 2');
+    // A written file brings a redraw, so the chicken page finds it; a failed one does not.
+    const ridisegni = ospite.ridisegni;
+    risposte[0]!(undefined);
+    risposte[1]!({ path: '/docs/cert_chicken.pdf' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ospite.ridisegni).toBe(ridisegni + 1);
   });
 
   it('hands the first-display flag to the pages at the first build with models only', () => {

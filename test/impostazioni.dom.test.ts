@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { appSettings } from '../src/appSettings.ts';
-import { indirizzi } from '../src/common/collegamenti.ts';
+import { indirizzi, RIPOSO_COLLEGAMENTO_MS } from '../src/common/collegamenti.ts';
 import { codiceLinguaApp } from '../src/common/Magazzino.ts';
 import { PrivacyPolicyPage } from '../src/common/PrivacyPolicyPage.ts';
 import type { RichiamiHome } from '../src/common/statoHome.ts';
-import { FIRMA_NON_SALVATA } from '../src/dialogoFirma.ts';
 import type { PreferencesPort } from '../src/platform/preferences.ts';
 import {
   type Ambiente,
@@ -93,8 +92,9 @@ describe('the settings list', () => {
 
   it.each([
     ['', 'Insert signature in new certificates'],
+    [' \u00a0\u200b', 'Insert signature in new certificates'],
     ['mArIo rOSSI', 'mArIo rOSSI'],
-  ])('the signature "%s" shows as %s, cut at two lines', async (firma, riga) => {
+  ])('the signature %j shows as %s, cut at two lines', async (firma, riga) => {
     await apri({ firma });
     expect(descrizione('firma')).toBe(riga);
     expect(uno(tile('firma'), '.tile-descrizione').getAttribute('style')).toContain(
@@ -105,9 +105,13 @@ describe('the settings list', () => {
     );
   });
 
-  it('other apps opens the maker’s page, twice for two taps', async () => {
+  it('other apps opens the maker’s page once for a double tap, again for a later tap', async () => {
     await apri();
     tile('altreapp').click();
+    tile('altreapp').click();
+    await attendi();
+    expect(a.aperti).toEqual([indirizzi.altreApp]);
+    await vi.advanceTimersByTimeAsync(RIPOSO_COLLEGAMENTO_MS);
     tile('altreapp').click();
     await attendi();
     expect(a.aperti).toEqual([indirizzi.altreApp, indirizzi.altreApp]);
@@ -178,6 +182,38 @@ describe('the language dialog', () => {
     expect(righe()[0]).toEqual(['Default - Fr', 'true']);
   });
 
+  it('the rows are one stop in the focus order; the arrows move round them and choose', async () => {
+    await apri({ lingua: 'es' });
+    tile('lingua').click();
+    await attendi();
+    const radio = () => cerca(a.radice, 'dialogo-lingua [role="radio"]');
+    const inSequenza = () =>
+      radio().map((r) => r.getAttribute('data-testid') + (r.tabIndex === 0 ? '*' : ''));
+    expect(inSequenza().filter((r) => r.endsWith('*'))).toEqual(['lingua-es*']);
+    const premi = async (key: string) => {
+      const attivo = radio().find((r) => r.getAttribute('aria-checked') === 'true')!;
+      attivo.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, composed: true }));
+      await attendi();
+    };
+    const scelta = () =>
+      radio()
+        .filter((r) => r.getAttribute('aria-checked') === 'true')
+        .map((r) => r.getAttribute('data-testid'));
+    await premi('ArrowDown');
+    expect(scelta()).toEqual(['lingua-fr']);
+    // Round the end, back to the first row; up and left go the other way.
+    await premi('ArrowRight');
+    expect(scelta()).toEqual(['lingua-default']);
+    await premi('ArrowUp');
+    await premi('ArrowLeft');
+    expect(scelta()).toEqual(['lingua-es']);
+    expect(titolo()).toBe('Elija el idioma de la aplicación');
+    expect(inSequenza().filter((r) => r.endsWith('*'))).toEqual(['lingua-es*']);
+    // Other keys are left to the row.
+    await premi('Enter');
+    expect(scelta()).toEqual(['lingua-es']);
+  });
+
   it.each([
     ['"Ok"', () => uno(a.radice, '[data-testid="lingua-ok"]').click()],
     ['the back action', () => a.back.premi()],
@@ -209,17 +245,39 @@ describe('the language dialog', () => {
     },
   );
 
-  it('closing without a tap writes the same language again and regenerates', async () => {
+  it.each([
+    ['"Ok" without a tap', [], () => uno(a.radice, '[data-testid="lingua-ok"]').click()],
+    [
+      '"Ok" after a tap on the language set',
+      ['es'],
+      () => uno(a.radice, '[data-testid="lingua-ok"]').click(),
+    ],
+    ['the back action after a look at French', ['fr', 'es'], () => a.back.premi()],
+  ])('%s changes nothing: no write, no regeneration, no redraw', async (_m, righe, chiudi) => {
     await apri({ lingua: 'es' });
     const home = homeFinta();
     a.magazzino.statoHome = home;
-    a.pref.valori.delete('CodiceLingua');
+    const scritte: string[] = [];
+    const set = a.pref.set.bind(a.pref);
+    a.pref.set = async (k, v) => {
+      scritte.push(k);
+      await set(k, v);
+    };
+    const s = uno<appSettings>(a.radice, 'app-settings');
     tile('lingua').click();
     await attendi();
-    uno(a.radice, '[data-testid="lingua-ok"]').click();
+    for (const r of righe) {
+      uno(a.radice, `[data-testid="lingua-${r}"]`).click();
+      await attendi();
+    }
+    const disegni = vi.spyOn(s, 'requestUpdate');
+    chiudi();
     await attendi();
-    expect(a.pref.valori.get('CodiceLingua')).toBe('es');
-    expect(home.chiamate).toEqual(['rigenera', 'refresh']);
+    expect(a.nav.cima).toBe(s);
+    expect(codiceLinguaApp).toBe('es');
+    expect(scritte).toEqual([]);
+    expect(home.chiamate).toEqual([]);
+    expect(disegni).not.toHaveBeenCalled();
   });
 });
 
@@ -259,31 +317,37 @@ describe('the signature dialog', () => {
     expect(cerca(a.radice, 'dialog[data-testid="dialogo-firma"]')).toHaveLength(0);
   });
 
-  it('an emptied field stores "" and the tile invites a signature again', async () => {
+  it.each([
+    ['an emptied field', '   '],
+    ['a field of invisible characters', '\u200b\u00a0\u2060'],
+  ])('%s stores "" and the tile invites a signature again', async (_caso, vuoto) => {
     await apri({ firma: 'Anna' });
     tile('firma').click();
     await attendi();
-    await scrivi('   ');
+    await scrivi(vuoto);
     uno(a.radice, '[data-testid="firma-inserisci"]').click();
     await attendi();
     expect(a.pref.valori.get('Firma')).toBe('');
     expect(descrizione('firma')).toBe('Insert signature in new certificates');
   });
 
-  it('a save that fails is told as such, not as an update', async () => {
+  it.each([
+    ['en', 'Signature not saved'],
+    ['it', 'Firma non salvata'],
+  ])('a save that fails is told as such, not as an update (%s)', async (lingua, avviso) => {
     const rotto: PreferencesPort = {
       get: async () => null,
       set: async () => {
         throw new Error('disk full');
       },
     };
-    await apri({ pref: rotto });
+    await apri({ pref: rotto, dispositivo: [lingua] });
     tile('firma').click();
     await attendi();
     await scrivi('Anna');
     uno(a.radice, '[data-testid="firma-inserisci"]').click();
     await attendi();
-    expect(avvisi()).toEqual([FIRMA_NON_SALVATA]);
+    expect(avvisi()).toEqual([avviso]);
     expect(a.magazzino.firma).toBe('Anna');
   });
 
@@ -302,6 +366,31 @@ describe('the signature dialog', () => {
     tile('firma').click();
     await attendi();
     expect(campo().value).toBe('Anna');
+  });
+
+  it('says which characters the certificate cannot print, and stores nothing while it holds them', async () => {
+    await apri({ firma: 'Anna' });
+    tile('firma').click();
+    await attendi();
+    const avviso = () => uno(a.radice, '[data-testid="firma-non-stampabile"]');
+    expect(avviso().textContent).toBe('');
+    await scrivi('Bruce 李小龙 Lee');
+    expect(avviso().getAttribute('role')).toBe('alert');
+    expect(avviso().textContent).toBe(
+      'These characters cannot be printed on the certificate: 李 小 龙',
+    );
+    expect(campo().getAttribute('aria-invalid')).toBe('true');
+    uno(a.radice, '[data-testid="firma-inserisci"]').click();
+    await attendi();
+    expect(uno(a.radice, 'dialog[data-testid="dialogo-firma"]').hasAttribute('open')).toBe(true);
+    expect([a.magazzino.firma, a.pref.valori.get('Firma'), avvisi()]).toEqual(['Anna', 'Anna', []]);
+
+    await scrivi('Дмитрий Ελένη Łukasz');
+    expect(avviso().textContent).toBe('');
+    expect(campo().hasAttribute('aria-invalid')).toBe(false);
+    uno(a.radice, '[data-testid="firma-inserisci"]').click();
+    await attendi();
+    expect(a.pref.valori.get('Firma')).toBe('Дмитрий Ελένη Łukasz');
   });
 
   it('the done key only puts the keyboard away', async () => {

@@ -130,7 +130,7 @@ describe('Magazzino: the 60-hour rule', () => {
     ['0, 100 h ago', '0', ore(100), 0],
     ['1, exactly 60 h ago', '1', ore(60), 1],
     ['1, 10 000 h ago', '1', ore(10_000), 1],
-    ['2, 5 h in the future', '2', -ore(5), 2],
+    ['2, this very moment', '2', 0, 2],
   ])('state %s (stored %s, %i µs) reads as %i', async (_nome, stato, eta, atteso) => {
     const data = ADESSO.piuMicro(-eta);
     const { m, pref } = negozio({ APPVOTATA: stato, DataPopup: data.formatta() });
@@ -140,6 +140,28 @@ describe('Magazzino: the 60-hour rule', () => {
     expect(pref.valori.get('APPVOTATA')).toBe(stato);
     expect(m.dataultimopopupvotaci?.equals(data)).toBe(true);
   });
+
+  // A date ahead of now counts as unreadable; either way nothing says when the user was asked.
+  it.each([
+    ['2', '1 µs ahead', 0, ADESSO.piuMicro(1).formatta()],
+    ['2', '5 h ahead', 0, ADESSO.piuMicro(5 * ORA_MICRO).formatta()],
+    ['2', 'in the year 2999', 0, '2999-01-01 00:00:00.000'],
+    ['2', 'that is no date', 0, 'ieri'],
+    ['2', 'in the year 0', 0, '0000-01-01 00:00:00.000'],
+    ['1', '5 h ahead', 1, ADESSO.piuMicro(5 * ORA_MICRO).formatta()],
+    ['1', 'that is no date', 1, 'ieri'],
+  ])(
+    'state %s with a date %s reads as %i, and the date as now',
+    async (stato, _d, atteso, testo) => {
+      const { m, pref } = negozio({ APPVOTATA: stato, DataPopup: testo });
+      await m.caricato;
+      expect(m.appvotata).toBe(atteso);
+      expect(appvotataGlobale).toBe(Number(stato));
+      expect([pref.valori.get('APPVOTATA'), pref.valori.get('DataPopup')]).toEqual([stato, testo]);
+      expect(m.dataultimopopupvotaci?.equals(ADESSO)).toBe(true);
+      expect(righe()).toEqual([expect.stringContaining('DataPopup')]);
+    },
+  );
 
   it('counts whole hours, truncated', async () => {
     const data = ADESSO.piuMicro(-(60 * ORA_MICRO - 1));
@@ -202,22 +224,25 @@ describe('Magazzino: bad stored values start cleanly', () => {
     },
   );
 
-  it('an unreadable result date reads as absent and leaves the other categories alone', async () => {
-    const { m } = negozio({
-      DataUltimoTestBanana: 'non è una data',
-      PercUltimoTestBanana: '55',
-      DataUltimoTestAvocado: '2024-01-02 03:04:05.006',
-      PercUltimoTestAvocado: '20',
-    });
-    const [banana, avocado] = await Promise.all([
-      m.recuperaRisultatiUltimoTestBanana(),
-      m.recuperaRisultatiUltimoTestAvocado(),
-    ]);
-    expect(banana).toEqual(new UltimoTest(undefined, 55));
-    expect(avocado.dataTest?.formatta()).toBe('2024-01-02 03:04:05.006');
-    expect(avocado.percentuale).toBe(20);
-    expect(righe().filter((l) => l.includes('DataUltimoTestBanana'))).toHaveLength(1);
-  });
+  it.each(['non è una data', '0000-01-01 12:00:00.000'])(
+    'a result date of %j reads as absent and leaves the other categories alone',
+    async (testo) => {
+      const { m } = negozio({
+        DataUltimoTestBanana: testo,
+        PercUltimoTestBanana: '55',
+        DataUltimoTestAvocado: '2024-01-02 03:04:05.006',
+        PercUltimoTestAvocado: '20',
+      });
+      const [banana, avocado] = await Promise.all([
+        m.recuperaRisultatiUltimoTestBanana(),
+        m.recuperaRisultatiUltimoTestAvocado(),
+      ]);
+      expect(banana).toEqual(new UltimoTest(undefined, 55));
+      expect(avocado.dataTest?.formatta()).toBe('2024-01-02 03:04:05.006');
+      expect(avocado.percentuale).toBe(20);
+      expect(righe().filter((l) => l.includes('DataUltimoTestBanana'))).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['PercUltimoTestGatto', 'x'.repeat(1_000_000), 'x'.repeat(80), 1_000_000],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apertura, DURATA_URL_MS } from '../src/platform/opener.ts';
+import { apertura, apriNelBrowser, DURATA_URL_MS } from '../src/platform/opener.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -7,16 +7,16 @@ afterEach(() => {
 });
 
 describe('the browser opener', () => {
-  it('opens the PDF in a tab without a way back to the app, then lets its URL go', async () => {
+  it('opens a PDF in a tab without a way back to the app, then lets its URL go', async () => {
     vi.useFakeTimers();
-    const crea = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:merivolo/1');
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:merivolo/1');
     const revoca = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
     const open = vi.fn(() => null);
-    const file = { leggiBase64: async () => 'JVBERi0=' };
-    await apertura(file as never, { open, setTimeout } as never).apri('cert_cat.pdf');
+    apriNelBrowser(new Blob(['%PDF-'], { type: 'application/pdf' }), {
+      open,
+      setTimeout,
+    } as never);
     expect(open).toHaveBeenCalledWith('blob:merivolo/1', '_blank', 'noopener');
-    const blob = crea.mock.calls[0]![0] as Blob;
-    expect([blob.type, blob.size]).toEqual(['application/pdf', 5]);
     // The tab still needs it while it loads.
     await vi.advanceTimersByTimeAsync(DURATA_URL_MS - 1);
     expect(revoca).not.toHaveBeenCalled();
@@ -24,17 +24,37 @@ describe('the browser opener', () => {
     expect(revoca).toHaveBeenCalledWith('blob:merivolo/1');
   });
 
-  it('lets the URL go even when the browser refuses the tab', async () => {
+  it.each([
+    ['gives none', () => null],
+    [
+      'throws',
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])(
+    'fails when the browser %s for the tab, before the file is read or given a URL',
+    async (_come, open) => {
+      const crea = vi.spyOn(URL, 'createObjectURL');
+      const leggiBase64 = vi.fn(async () => 'JVBERi0=');
+      await expect(
+        apertura({ leggiBase64 } as never, { open, setTimeout } as never).apri('cert_cat.pdf'),
+      ).rejects.toThrow('the browser gave no tab for the file');
+      expect(leggiBase64).not.toHaveBeenCalled();
+      expect(crea).not.toHaveBeenCalled();
+    },
+  );
+
+  it('lets the URL of a tab it opened go, and gives the file a PDF of its bytes', async () => {
     vi.useFakeTimers();
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:merivolo/2');
+    const crea = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:merivolo/2');
     const revoca = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    const open = vi.fn(() => {
-      throw new Error('blocked');
-    });
+    const scheda = { location: { href: '' }, opener: {} as unknown, close: vi.fn() };
     const file = { leggiBase64: async () => 'JVBERi0=' };
-    await expect(
-      apertura(file as never, { open, setTimeout } as never).apri('cert_cat.pdf'),
-    ).rejects.toThrow('blocked');
+    await apertura(file as never, { open: () => scheda, setTimeout } as never).apri('cert_cat.pdf');
+    const blob = crea.mock.calls[0]![0] as Blob;
+    expect([blob.type, blob.size]).toEqual(['application/pdf', 5]);
+    expect(scheda.location.href).toBe('blob:merivolo/2');
     await vi.advanceTimersByTimeAsync(DURATA_URL_MS);
     expect(revoca).toHaveBeenCalledWith('blob:merivolo/2');
   });

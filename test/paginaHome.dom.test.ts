@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BananaHomePage } from '../src/BananaHomePage.ts';
+import type { AdmobClass } from '../src/common/AdmobClass.ts';
 import { LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
-import { DataOra, UltimoTest } from '../src/common/Magazzino.ts';
+import { DataOra, Magazzino, UltimoTest } from '../src/common/Magazzino.ts';
+import { homePage } from '../src/homePage.ts';
 import { creaPageModels } from '../src/PageModel.ts';
+import { type StatoPaginaCategoria, tempiBlocco } from '../src/paginaCategoria.ts';
 import type { ValoriPagina } from '../src/paginaHome.ts';
+import { MemoryPreferences } from '../src/platform/preferences.ts';
 import { OffsetNotifier } from '../src/provider/offsetNotifier.ts';
 import {
   apriCertificatoPagina,
@@ -70,6 +74,40 @@ async function pagina(v: Partial<ValoriPagina> = {}) {
   return { el, q };
 }
 
+/** The whole home page on a store with nothing stored; it starts 50 ms after it is placed. */
+async function home() {
+  const h = new homePage();
+  h.magazzino = new Magazzino({ preferenze: new MemoryPreferences() });
+  h.admobclass = {} as AdmobClass;
+  h.porte = {
+    consenso: {
+      requestConsentInfo: async () => 'notRequired' as const,
+      showConsentForm: async () => {},
+      trackingStatus: async () => 'authorized' as const,
+      requestTracking: async () => {},
+    },
+  };
+  radice.append(h);
+  await h.updateComplete;
+  const q = (id: string) => h.shadowRoot!.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  return { h, q };
+}
+
+/** A typed line's text as it shows: "" for the blank of its lead. */
+async function mostra(el: Element | null | undefined): Promise<string> {
+  const tw = el as (HTMLElement & { updateComplete: Promise<void> }) | null | undefined;
+  await tw?.updateComplete;
+  return tw?.shadowRoot?.textContent?.trim() ?? '';
+}
+
+/** Whether a tap reaches `el`: neither it nor anything around it, through shadow roots, is inert. */
+function prendeTap(el: Element): boolean {
+  for (let n: Node | null = el; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+    if (n instanceof HTMLElement && n.inert) return false;
+  }
+  return true;
+}
+
 describe('a category page', () => {
   it('shows its last result at once, and the certificate link only after its lookup 50 ms later', async () => {
     const { el, q } = await pagina();
@@ -126,6 +164,38 @@ describe('a category page', () => {
     expect(q('link-certificato')).toBeNull();
   });
 
+  it('on first display the link takes no tap while nothing of it shows, and every tap once it types', async () => {
+    vi.mocked(apriCertificatoPagina).mockClear();
+    const { el, q } = await pagina({ primaVisualizzazione: true });
+    await vi.advanceTimersByTimeAsync(50);
+    await el.updateComplete;
+    // Counted from the build that first shows the link.
+    const s = el.state as StatoPaginaCategoria;
+    const lead = tempiBlocco(
+      s.testoDomanda.length,
+      s.testoDescrizione.length,
+      s.testoUltimoTest.length,
+      s.testoLivello.length,
+    ).link;
+    const link = q('link-certificato')!;
+    expect([await mostra(q('link-testo')), prendeTap(link)]).toEqual(['', false]);
+    await vi.advanceTimersByTimeAsync(lead);
+    expect([await mostra(q('link-testo')), prendeTap(link)]).toEqual(['', false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await mostra(q('link-testo')), prendeTap(link)]).toEqual(['_', true]);
+    await vi.advanceTimersByTimeAsync(25 + 50 * 3);
+    expect(await mostra(q('link-testo'))).toBe('Cert_');
+    (link as HTMLButtonElement).click();
+    expect(apriCertificatoPagina).toHaveBeenCalledTimes(1);
+  });
+
+  it('shown at once, the link takes a tap as soon as it is there', async () => {
+    const { el, q } = await pagina();
+    await vi.advanceTimersByTimeAsync(50);
+    await el.updateComplete;
+    expect(prendeTap(q('link-certificato')!)).toBe(true);
+  });
+
   it.each([
     [49, false],
     [50, true],
@@ -169,7 +239,79 @@ describe('a category page', () => {
   });
 });
 
+describe("the home's leads, to the millisecond", () => {
+  // Each row: what to place, the moment (from placing it) when something first happens, and
+  // whether it has happened yet. A millisecond before: not yet; at the moment: it has.
+  it.each([
+    [
+      'the title rotation ends after three rounds of its four nouns, 50 ms after the home',
+      async () => {
+        const { h, q } = await home();
+        return {
+          istante: 50 + 3 * 4 * (2000 + 800),
+          avvenuto: async () => {
+            await h.updateComplete;
+            return q('home-rotazione') === null && q('home-sostantivo') !== null;
+          },
+        };
+      },
+    ],
+    [
+      'a first-display description starts typing 5.5 s + 50 ms per title character in',
+      async () => {
+        const { el, q } = await pagina({ primaVisualizzazione: true });
+        const T = (el.state as StatoPaginaCategoria).testoDomanda.length;
+        return {
+          istante: 5500 + 50 * T + 1,
+          avvenuto: async () => (await mostra(q('pagina-descrizione'))) !== '',
+        };
+      },
+    ],
+    [
+      'a category page looks for its certificate 50 ms after it is made',
+      async () => {
+        const { el, q } = await pagina();
+        return {
+          istante: 50,
+          avvenuto: async () => {
+            await el.updateComplete;
+            return q('link-certificato') !== null;
+          },
+        };
+      },
+    ],
+  ])('%s', async (_cosa, monta) => {
+    const { istante, avvenuto } = await monta();
+    await vi.advanceTimersByTimeAsync(istante - 1);
+    expect(await avvenuto()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await avvenuto()).toBe(true);
+  });
+});
+
 describe('the rotating title', () => {
+  it('draws each noun in its own category colour, whatever page is current', async () => {
+    const { h } = await home();
+    await vi.advanceTimersByTimeAsync(50);
+    await h.updateComplete;
+    const rotante = h.shadowRoot!.querySelector('rotating-text') as RotatingText;
+    const visti: [string, string][] = [];
+    for (const pagina of [0, 2, 4, 1]) {
+      h.state!.suCambioPagina(pagina);
+      await h.updateComplete;
+      await rotante.updateComplete;
+      const span = rotante.shadowRoot!.querySelector('span')!;
+      visti.push([span.textContent!, span.style.color]);
+      await vi.advanceTimersByTimeAsync(2800);
+    }
+    expect(visti).toEqual([
+      ['a banana?', 'rgb(255, 215, 0)'],
+      ['an avocado?', 'rgb(80, 200, 120)'],
+      ['a chicken?', 'rgb(200, 141, 80)'],
+      ['a cat?', 'rgb(216, 216, 216)'],
+    ]);
+  });
+
   it('plays 12 items with their pauses, then ends at 33.6 s; a new list is used from the next item', async () => {
     const el = new RotatingText();
     const suFine = vi.fn();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { AdmobClass } from '../src/common/AdmobClass.ts';
 import { DemoLocalizations, LocalizationScope } from '../src/common/LocalizzatoreLingue.ts';
 import { type Orologio, orologioDiSistema } from '../src/common/orologio.ts';
+import { Colore } from '../src/constants.ts';
 import { initArrayGalline, Options, type Question } from '../src/data.ts';
 import { creaPageModels, type PageModel } from '../src/PageModel.ts';
 import type { AdsPort, BannerPort, InterstitialPort } from '../src/platform/ads.ts';
@@ -9,6 +10,10 @@ import { WebAds } from '../src/platform/ads.ts';
 import { WebBack } from '../src/platform/back.ts';
 import type { Visibilita } from '../src/platform/visibilita.ts';
 import { QuestionCard } from '../src/quizScreen/screens/quiz/components/question_card.ts';
+import {
+  coloreSecondiSu,
+  rapportoContrasto,
+} from '../src/quizScreen/screens/quiz/components/timer_bar.ts';
 import {
   type AnnunciQuiz,
   type FabbricaSchermataPunteggio,
@@ -430,6 +435,35 @@ async function tocca(cartaMostrata: () => QuestionCard, pos = 0) {
   await c.updateComplete;
   c.renderRoot.querySelectorAll<HTMLElement>('[data-testid="risposta"]')[pos]!.click();
 }
+
+describe("the timer's seconds over the fill", () => {
+  const grigio = new Colore(0xff797979);
+  const canale = (c: Colore) => c.rosso;
+
+  it.each(
+    creaPageModels()
+      .filter((p) => !p.paginaVota)
+      .map((p) => [p.chiaveNome, p.colore] as const),
+  )('on the fill of %s read at 4.5:1, the grey darkened no further than that', (_, fill) => {
+    const c = coloreSecondiSu(fill);
+    expect(rapportoContrasto(grigio, fill)).toBeLessThan(4.5);
+    expect(rapportoContrasto(c, fill)).toBeGreaterThanOrEqual(4.5);
+    // Still a grey, and one step lighter would not read.
+    expect([c.verde, c.blu]).toEqual([c.rosso, c.rosso]);
+    const piuChiaro = new Colore(0xff000000 + 0x010101 * (canale(c) + 1));
+    expect(rapportoContrasto(piuChiaro, fill)).toBeLessThan(4.5);
+  });
+
+  it.each([
+    ['a fill the grey already reads on', new Colore(0xffffffff), 'rgb(121, 121, 121)'],
+    ['a dark fill, lightened instead', new Colore(0xff303030), undefined],
+  ])('on %s', (_, fill, atteso) => {
+    const c = coloreSecondiSu(fill, grigio, 4);
+    if (atteso) expect(c.css).toBe(atteso);
+    else expect(canale(c)).toBeGreaterThan(121);
+    expect(rapportoContrasto(c, fill)).toBeGreaterThanOrEqual(4);
+  });
+});
 
 describe('the quiz screen', () => {
   it('shows the header, the counter and a timer bar that fills with the seconds', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { indirizzi } from '../src/common/collegamenti.ts';
+import { indirizzi, RIPOSO_COLLEGAMENTO_MS } from '../src/common/collegamenti.ts';
 import {
   dialogSegretoBanana,
   possibiliRisposteCorretteBanana,
@@ -45,6 +45,11 @@ describe('the answer check', () => {
     ['with a tab at the end', 'menschheit\t'],
     ['with a no-break space at the start', '\u00a0serhumano'],
     ['with a line break at the end', 'humankind\n'],
+    ['with a decomposed accent', 'e\u0302tre humain'],
+    ['with a decomposed accented capital', 'E\u0302TRES HUMAINS'],
+    ['with a no-break space inside', 'human\u00a0being'],
+    ['with a narrow no-break space inside', 'e\u0302tre\u202fhumain'],
+    ['with a thin and an ideographic space', 'ser\u2009huma\u3000no'],
   ])('accepts an answer %s', (_caso, testo) => {
     expect(rispostaCorrettaBanana(testo)).toBe(true);
   });
@@ -55,7 +60,7 @@ describe('the answer check', () => {
     ['with an underscore', 'human_being'],
     ['a tab inside', 'human\tbeing'],
     ['without its accent', 'etrehumain'],
-    ['decomposed accent', 'e\u0302trehumain'],
+    ['an accent on the wrong letter', 'etre\u0302humain'],
     ['a part only', 'human'],
   ])('rejects an answer %s', (_caso, testo) => {
     expect(rispostaCorrettaBanana(testo)).toBe(false);
@@ -126,6 +131,7 @@ describe('the riddle dialog', () => {
     expect(a.pref.valori.get('segretoBanana')).toBe('true');
     expect(a.aperti).toEqual([indirizzi.invitoGruppo]);
 
+    await vi.advanceTimersByTimeAsync(RIPOSO_COLLEGAMENTO_MS);
     await dialogSegretoBanana(a.home, a.magazzino);
     await attendi();
     expect(dialogo()).toBeUndefined();

@@ -21,9 +21,9 @@ describe('the text table', () => {
 
 describe('the rules themselves', () => {
   it('expects the documented key counts', () => {
-    expect(CHIAVI_GENERALI).toHaveLength(147);
-    expect(new Set(CHIAVI_GENERALI).size).toBe(147);
-    expect(chiaviAttese('de', 'generale')).toHaveLength(146);
+    expect(CHIAVI_GENERALI).toHaveLength(150);
+    expect(new Set(CHIAVI_GENERALI).size).toBe(150);
+    expect(chiaviAttese('de', 'generale')).toHaveLength(149);
     expect(chiaviAttese('en', 'generale')[0]).toBe('codicelingua');
     const banche = { bnn: 1570, avoc: 1386, chick: 1413, catt: 1476 };
     for (const [p, n] of Object.entries(banche)) expect(chiaviBanca(p)).toHaveLength(n);

@@ -48,4 +48,25 @@ describe('the typewriter', () => {
     const cursore = t.shadowRoot!.querySelector<HTMLElement>('.cursore')!;
     expect(cursore.classList.contains('finito')).toBe(true);
   });
+
+  it.each([false, true])(
+    'with less motion (rounded: %s) shows the whole text when the typing would begin, not before',
+    async (mezzoPasso) => {
+      vi.spyOn(window, 'matchMedia').mockImplementation(
+        (q: string) => ({ matches: q === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+      );
+      const t = new TypeWriter();
+      Object.assign(t, { testo: 'abc', ritardo: 100, velocita: 50, mezzoPasso });
+      document.body.append(t);
+      const visto = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        await t.updateComplete;
+        return t.shadowRoot!.textContent!.replace(/<!--.*?-->/g, '');
+      };
+      expect(await visto(100)).toBe('\u00a0');
+      expect(await visto(1)).toBe('abc');
+      expect(t.finito).toBe(true);
+      vi.restoreAllMocks();
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { indirizzi } from '../src/common/collegamenti.ts';
-import { appvotataGlobale } from '../src/common/Magazzino.ts';
+import { appvotataGlobale, DataOra } from '../src/common/Magazzino.ts';
 import {
   mostravotaci,
   premiPiuTardi,
@@ -70,10 +70,28 @@ describe('the home popup', () => {
     ['went to rate', '1'],
     ['asked', '2'],
   ])('state %s: nothing', async (_s, v) => {
-    a = await montaAmbiente({ valori: { APPVOTATA: v, DataPopup: '2999-01-01 00:00:00.000' } });
+    a = await montaAmbiente({ valori: { APPVOTATA: v, DataPopup: DataOra.ora().formatta() } });
     expect(mostravotaci(home())).toBe(false);
     await vi.advanceTimersByTimeAsync(RITARDO_POPUP_MS * 2);
     expect(dialogo()).toHaveLength(0);
+  });
+
+  it.each([
+    ['far in the future', '2999-01-01 00:00:00.000'],
+    ['an hour ahead', () => DataOra.ora().piuMicro(3_600_000_000).formatta()],
+    ['unreadable', 'not a date'],
+  ])('"asked" with a date %s: the popup comes up again', async (_d, data) => {
+    a = await montaAmbiente({
+      valori: { APPVOTATA: '2', DataPopup: typeof data === 'string' ? data : data() },
+    });
+    expect(mostravotaci(home())).toBe(true);
+    await vi.advanceTimersByTimeAsync(RITARDO_POPUP_MS);
+    await attendi();
+    expect(dialogo()[0]?.open).toBe(true);
+    // It stores a date that can be read, so the next postponement ends.
+    expect(
+      DataOra.analizza(a.pref.valori.get('DataPopup')!).equals(a.magazzino.dataultimopopupvotaci!),
+    ).toBe(true);
   });
 
   it('looks again when the second is up: not over another screen, not after a rating', async () => {

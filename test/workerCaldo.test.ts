@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PortaFile } from '../src/platform/files.ts';
+import { caricaFontFirma } from '../src/quizScreen/screens/score/font_firma.ts';
 import {
   salvaCertSuMemoria,
   WorkerCaldo,
@@ -114,6 +115,7 @@ describe('one write where the platform writes a file whole', () => {
       scritturaAtomica: true,
       cartella: async () => '/docs',
       esiste: async () => false,
+      modificato: async () => undefined,
       scrivi: async (n) => void chiamate.push(`scrivi ${n}`),
       rinomina: async (da, a) => void chiamate.push(`rinomina ${da} ${a}`),
       elimina: async (n) => void chiamate.push(`elimina ${n}`),
@@ -138,5 +140,23 @@ describe('one write where the platform writes a file whole', () => {
     ).toBeUndefined();
     expect(log).toHaveBeenCalledWith('ERRORE SALVO CERTIFICATO cert_gatto.pdf quota');
     log.mockRestore();
+  });
+});
+
+describe('the wide font of the signature', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is fetched once while the worker lives, and again after a fetch that failed', async () => {
+    const risposte = [new Response(null, { status: 404 }), new Response(new Uint8Array([1, 2]))];
+    const fetch = vi.fn(async (_url: URL) => risposte.shift()!);
+    vi.stubGlobal('fetch', fetch);
+    await expect(caricaFontFirma()).rejects.toThrow('font 404');
+    // The four certificates of a regeneration ask together.
+    const caricati = await Promise.all([1, 2, 3, 4].map(() => caricaFontFirma()));
+    expect(new Set(caricati).size).toBe(1);
+    expect(caricati[0]!.font).toEqual(new Uint8Array([1, 2]));
+    expect(typeof caricati[0]!.fontkit.create).toBe('function');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(String(fetch.mock.calls[0]![0])).toMatch(/DejaVuSansCondensed\.ttf$/);
   });
 });

@@ -7,7 +7,8 @@ import type { Plugin } from 'vite';
  * sheets, falls back to <style> elements; styles cannot run code. `object-src 'none'` and
  * `base-uri 'none'` shut the plugin and base-URL tricks; nothing on the pages posts a form.
  * `connect-src blob:` lets a page read back an object URL it made itself (the certificate handed to
- * the browser's viewer); it reaches nothing outside the page.
+ * the browser's viewer); it reaches nothing outside the page. The certificate worker fetches the
+ * signature's wide font from the app's own files, which `connect-src 'self'` allows.
  */
 export const CSP = [
   "default-src 'self'",

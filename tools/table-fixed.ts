@@ -222,6 +222,7 @@ export const testiFissi: Record<string, Partial<Record<string, string>>> = {
     es: 'Firma actualizada',
     fr: 'Signature mise à jour',
   },
+  firmanonsalvata: { en: 'Signature not saved' },
   altreapp: {
     en: 'Other apps',
     it: 'Altre app',

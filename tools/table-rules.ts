@@ -67,6 +67,8 @@ const RIGHE_IMPOSTAZIONI = [
   'annulla',
   'inserisci',
   'firmaaggiornata',
+  'firmanonsalvata',
+  'firmanonstampabile',
   'grupposegretobanana',
   'gruppodesc1',
   'gruppodesc2',
@@ -74,6 +76,7 @@ const RIGHE_IMPOSTAZIONI = [
   'gruppoindovinello',
   'accedi',
   'erroregrupposegreto',
+  'linknonaperto',
 ];
 const CREATURE = ['banana', 'avocado', 'gallina', 'gatto'];
 const PREFISSI = ['bnn', 'avoc', 'chick', 'catt'];

@@ -220,10 +220,24 @@ export class Magazzino {
     return false;
   }
 
-  async prelevadataappvotata(): Promise<DataOra> {
+  /**
+   * The date under "DataPopup": now when absent, undefined when it cannot be used. A date after
+   * now counts as unreadable: kept, it would hold a postponed prompt off for as long as it lies
+   * ahead.
+   */
+  async prelevadataappvotata(): Promise<DataOra | undefined> {
     const pref = await this.preferenze;
     const adesso = this.ora();
-    return (await this.leggiData('DataPopup', pref, 'now')) ?? adesso;
+    const grezzo = await this.leggi('DataPopup', pref);
+    if (grezzo === null) return adesso;
+    try {
+      const data = DataOra.analizza(grezzo);
+      if (data.differenzaMicro(adesso) <= 0) return data;
+    } catch {
+      // Unreadable: as a date ahead of now.
+    }
+    scarta('DataPopup', grezzo, 'now, to be asked again');
+    return undefined;
   }
 
   // The last results.
@@ -314,11 +328,17 @@ export class Magazzino {
       : Promise.resolve(undefined);
   }
 
-  private applicaRegola60Ore(data: DataOra): void {
-    if (!this.toccati.has('DataPopup')) this.dataultimopopupvotaci = data;
+  /** `data` undefined: the stored date could not be used. */
+  private applicaRegola60Ore(data: DataOra | undefined): void {
+    if (!this.toccati.has('DataPopup')) this.dataultimopopupvotaci = data ?? this.ora();
     // A rate-us flow of this run has set fresh values; an old date must not undo them.
     if (this.toccati.has('APPVOTATA') || this.toccati.has('DataPopup')) return;
     if (this.appvotata === 1) return;
+    // No usable date says when the user was last asked: asked again, as after 60 hours.
+    if (!data) {
+      this.appvotata = 0;
+      return;
+    }
     const ore = Math.trunc(this.ora().differenzaMicro(data) / UN_ORA_MICRO);
     if (ore > 59) this.appvotata = 0;
   }

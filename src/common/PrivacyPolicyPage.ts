@@ -1,7 +1,7 @@
 // The privacy policy and terms of use: fixed English text under any language setting, with the
 // privacy pages of the three outside services as links.
 import { css, html, LitElement, type TemplateResult } from 'lit';
-import { Constants } from '../constants.ts';
+import { Constants, caratteriControlli } from '../constants.ts';
 import { iconaFrecciaIndietro, iconaQuadratino } from '../ui/icone.ts';
 import { Navigatore } from '../ui/navigator.ts';
 import { sezioneImpostazioni, stileListaImpostazioni } from '../ui/settings-list.ts';
@@ -37,8 +37,8 @@ export class Testoconlista {
     readonly collegamenti: readonly string[],
   ) {}
 
-  /** The column's parts from top to bottom. */
-  parti(): TemplateResult[] {
+  /** The column's parts from top to bottom; `contesto` is the screen the links are tapped on. */
+  parti(contesto: Node): TemplateResult[] {
     const conLink = this.collegamenti.length > 0;
     const parti = [html`<p class="paragrafo">${this.testoApertura}</p>`];
     parti.push(
@@ -49,7 +49,7 @@ export class Testoconlista {
           classeTitolo: conLink ? 'voce collegamento' : 'voce',
           ...(conLink
             ? {
-                azione: () => void launchUrlMethod(this.collegamenti[i]!),
+                azione: () => void launchUrlMethod(this.collegamenti[i]!, contesto),
                 testid: `privacy-link-${i}`,
               }
             : {}),
@@ -60,8 +60,8 @@ export class Testoconlista {
     return parti;
   }
 
-  build(): TemplateResult {
-    return html`<div class="colonna">${this.parti()}</div>`;
+  build(contesto: Node): TemplateResult {
+    return html`<div class="colonna">${this.parti(contesto)}</div>`;
   }
 }
 
@@ -154,6 +154,7 @@ export function sezioniPrivacy(): readonly (readonly [Titolo, Testo | Testoconli
 export class PrivacyPolicyPage extends LitElement {
   static override get styles() {
     return [
+      caratteriControlli,
       stileListaImpostazioni(),
       css`
         :host {
@@ -238,11 +239,11 @@ export class PrivacyPolicyPage extends LitElement {
     return html`<div class="pagina" lang="en">
       <header>
         <button type="button" class="indietro" aria-label="Back" data-testid="indietro"
-          @click=${() => Navigatore.of(this).pop()}>${iconaFrecciaIndietro()}</button>
+          @click=${() => Navigatore.cerca(this)?.popDa(this)}>${iconaFrecciaIndietro()}</button>
         <h1 tabindex="-1">Privacy Policy</h1>
       </header>
       <main data-testid="privacy-testo">
-        ${sezioniPrivacy().map(([titolo, corpo]) => html`${titolo.build()}${corpo.build()}`)}
+        ${sezioniPrivacy().map(([titolo, corpo]) => html`${titolo.build()}${corpo.build(this)}`)}
       </main>
     </div>`;
   }

@@ -1,7 +1,10 @@
 // The outside addresses the app opens, as build settings beside the ad unit ids, and the one way
-// they are opened.
+// they are opened: one opening at a time per address.
 import { type LinkPort, linkPort } from '../platform/links.ts';
 import { mostraAvviso } from '../platform/toast.ts';
+import { DemoLocalizations } from './LocalizzatoreLingue.ts';
+import { codiceLinguaApp } from './Magazzino.ts';
+import { orologioDiSistema } from './orologio.ts';
 
 function impostazione(valore: string | undefined, predefinito: string): string {
   return valore?.trim() || predefinito;
@@ -41,9 +44,20 @@ export type ChiaveIndirizzo = keyof typeof indirizzi;
 
 let porta: LinkPort | undefined;
 
-/** For tests: the port the links go through (undefined: the platform's own). */
+/**
+ * How long an address stays shut once its opening has settled. On the web the opening settles at
+ * once, before the second tap of a double tap comes; on a phone the other app takes a moment to
+ * come up.
+ */
+export const RIPOSO_COLLEGAMENTO_MS = 1000;
+
+/** The addresses being opened, or resting after an opening. */
+const occupati = new Set<string>();
+
+/** For tests: the port the links go through (undefined: the platform's own); no address held. */
 export function impostaPortaCollegamenti(nuova: LinkPort | undefined): void {
   porta = nuova;
+  occupati.clear();
 }
 
 /** Only https addresses leave the app: a mistyped setting must not run a script or a scheme. */
@@ -53,12 +67,35 @@ function analizza(indirizzo: string): URL {
   return url;
 }
 
+/** The text table's row for a link that could not be opened. */
+export const CHIAVE_FALLIMENTO = 'linknonaperto';
+
+/** The failure notice in the language in force; looked up while the tapped screen is still there. */
+function testoFallimento(contesto: Node): string {
+  try {
+    return DemoLocalizations.of(contesto).ritornaValoreLocalizzato(
+      codiceLinguaApp,
+      CHIAVE_FALLIMENTO,
+    );
+  } catch {
+    // Outside any text scope: the language setting, else English.
+    return new DemoLocalizations({ language: 'en' }).ritornaValoreLocalizzato(
+      codiceLinguaApp,
+      CHIAVE_FALLIMENTO,
+    );
+  }
+}
+
 /**
- * Opens `indirizzo` in another application. Resolves true when the platform took it; false when
- * it could not be opened, which has been logged as "Could not launch <address>" and told with a
- * short notice. Never rejects.
+ * Opens `indirizzo` in another application, for a tap on `contesto`. Resolves true when the
+ * platform took it; false when this call opened nothing: the same address is still being opened
+ * (or has just been), or it could not be opened, which has been logged as "Could not launch
+ * <address>" and told with a short notice in the user's language. Never rejects.
  */
-export async function apriIndirizzo(indirizzo: string): Promise<boolean> {
+export async function apriIndirizzo(indirizzo: string, contesto: Node): Promise<boolean> {
+  if (occupati.has(indirizzo)) return false;
+  occupati.add(indirizzo);
+  const avviso = testoFallimento(contesto);
   let aperto = false;
   try {
     const url = analizza(indirizzo);
@@ -66,15 +103,15 @@ export async function apriIndirizzo(indirizzo: string): Promise<boolean> {
   } catch (errore) {
     console.log(`LINK NON APERTO: ${errore instanceof Error ? errore.message : String(errore)}`);
   }
+  orologioDiSistema.setTimeout(() => occupati.delete(indirizzo), RIPOSO_COLLEGAMENTO_MS);
   if (!aperto) {
-    const messaggio = `Could not launch ${indirizzo}`;
-    console.log(messaggio);
-    void mostraAvviso(messaggio).catch(() => {});
+    console.log(`Could not launch ${indirizzo}`);
+    void mostraAvviso(avviso).catch(() => {});
   }
   return aperto;
 }
 
 /** Opens `indirizzo` in another application; a failure is handled inside (see apriIndirizzo). */
-export async function launchUrlMethod(indirizzo: string): Promise<void> {
-  await apriIndirizzo(indirizzo);
+export async function launchUrlMethod(indirizzo: string, contesto: Node): Promise<void> {
+  await apriIndirizzo(indirizzo, contesto);
 }

@@ -93,7 +93,7 @@ export class DataOra {
   /**
    * Reads the stored form "2024-03-09 17:05:42.118" (or "...118250" with microseconds). A "T"
    * between date and time and 0 to 6 fraction digits are accepted as well. Throws when the text
-   * is not such a date-time or names a day that does not exist.
+   * is not such a date-time or names a day that does not exist; the calendar has no year 0.
    */
   static analizza(testo: string): DataOra {
     const m = FORMA.exec(testo.trim());
@@ -109,6 +109,7 @@ export class DataOra {
     const frazione = Number((m[7] ?? '').padEnd(6, '0'));
     const d = DataOra.locale(anno, mese, giorno, ore, minuti, secondi, Math.trunc(frazione / 1000));
     const valida =
+      anno > 0 &&
       d.mese === mese &&
       d.giorno === giorno &&
       ore <= 23 &&

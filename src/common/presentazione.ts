@@ -19,7 +19,7 @@ export async function leggiPresentazione(preferenze: PreferencesPort): Promise<b
   }
 }
 
-/** Stores "Presentazione" as false; a failed write rejects, so the introduction stays. */
+/** Stores "Presentazione" as false; a failed write rejects. */
 export function salvaPresentazioneVista(preferenze: PreferencesPort): Promise<void> {
   return preferenze.set('Presentazione', 'false');
 }

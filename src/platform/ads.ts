@@ -272,7 +272,12 @@ function failuresFromQuery(): WebAdsFailures {
   };
 }
 
-const webFailures: WebAdsFailures = failuresFromQuery();
+// Only the test build (`vite build --mode test`, and Vitest) reads the address: the build that
+// ships carries no switch that fails its ads.
+const webFailures: WebAdsFailures =
+  import.meta.env.MODE === 'test'
+    ? failuresFromQuery()
+    : { banner: false, interstitial: false, show: false };
 
 export function setWebAdsFailures(failures: Partial<WebAdsFailures>): void {
   Object.assign(webFailures, failures);

@@ -8,6 +8,8 @@ export interface PortaFile {
   /** Path of the documents directory. */
   cartella(): Promise<string>;
   esiste(nome: string): Promise<boolean>;
+  /** When the file was last written, in ms since the epoch; undefined when it is not there. */
+  modificato(nome: string): Promise<number | undefined>;
   scrivi(nome: string, base64: string): Promise<void>;
   rinomina(da: string, a: string): Promise<void>;
   /** Removes the file; one that is not there is no error. */
@@ -38,6 +40,13 @@ export const fileCapacitor: PortaFile = {
       return true;
     } catch {
       return false;
+    }
+  },
+  async modificato(nome) {
+    try {
+      return (await Filesystem.stat({ directory: Directory.Data, path: nome })).mtime;
+    } catch {
+      return undefined;
     }
   },
   async scrivi(nome, base64) {

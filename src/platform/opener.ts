@@ -58,6 +58,8 @@ export function apertura(
         return;
       }
       const scheda = apriSchedaVuota(finestra);
+      // No tab (WebKit outside a tap, a popup blocker): the caller shows its notice.
+      if (!scheda) throw new Error('the browser gave no tab for the file');
       try {
         const bytes = base64InBytes(await file.leggiBase64(nome));
         apriNelBrowser(

@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { movimentoRidotto } from './movimento.ts';
 
 /**
  * Holds its place from the start, invisible until `ritardo` ms, then rises into place from
@@ -44,7 +45,7 @@ export class BounceIn extends LitElement {
     this.setAttribute('visibile', '');
     this.inert = false;
     if (this.durata <= 0 || typeof this.animate !== 'function') return;
-    if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (movimentoRidotto()) return;
     const d = this.distanza;
     this.animate(
       [

@@ -51,7 +51,9 @@ export class CountdownNotice extends LitElement {
       border-radius: 28px;
       background: rgba(33, 33, 33, 0.92);
       color: #fff;
-      font: 600 16px system-ui, sans-serif;
+      font-family: inherit;
+      font-size: 16px;
+      font-weight: 600;
       box-shadow: 0 4px 16px rgba(0, 0, 0, 0.25);
     }
     .ring {
@@ -106,6 +108,7 @@ export class CountdownNotice extends LitElement {
       border-radius: 16px;
       padding: 0;
       background: rgba(255, 255, 255, 0.15);
+      font-family: inherit;
       cursor: pointer;
     }
     /* A cross drawn in CSS: the button carries no text of its own. */

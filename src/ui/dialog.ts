@@ -161,21 +161,32 @@ export function apriDialogo<T extends DialogoModale>(
   elemento: T,
 ): DialogoAperto<T> {
   const nav = Navigatore.of(contesto);
-  nav.contenitore.append(elemento);
+  // Booked at once: a second tap before the dialog has drawn must not open another.
+  nav.prenotaDialogo(elemento);
   let risolvi!: () => void;
   const chiuso = new Promise<void>((r) => {
     risolvi = r;
   });
-  void elemento.updateComplete.then(() => {
-    const d = elemento.dialogo;
-    if (!d || elemento.daNonAprire) {
-      elemento.remove();
-      risolvi();
-      return;
-    }
-    d.addEventListener('close', () => risolvi(), { once: true });
-    nav.apriDialogo(d, elemento);
-  });
+  const rinuncia = () => {
+    nav.rinunciaDialogo(elemento);
+    risolvi();
+  };
+  void elemento.updateComplete.then(
+    () => {
+      const d = elemento.dialogo;
+      if (!d || elemento.daNonAprire) {
+        rinuncia();
+        return;
+      }
+      d.addEventListener('close', () => risolvi(), { once: true });
+      nav.apriDialogo(d, elemento);
+    },
+    (e: unknown) => {
+      // A dialog that failed to draw must not keep the screens from taking taps.
+      rinuncia();
+      throw e;
+    },
+  );
   return {
     elemento,
     chiuso,

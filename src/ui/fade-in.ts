@@ -1,9 +1,10 @@
 import { css, html, LitElement } from 'lit';
+import { movimentoRidotto } from './movimento.ts';
 
 /**
  * Holds its place from the start, invisible until `ritardo` ms, then fades in over `durata` ms
- * with an ease-out. Until it shows it takes no focus and no taps (`inert`). A zero delay and
- * duration show it at once.
+ * with an ease-out (with less motion, whole at `ritardo`). Until it shows it takes no focus and
+ * no taps (`inert`). A zero delay and duration show it at once.
  */
 export class FadeIn extends LitElement {
   static override properties = {
@@ -48,7 +49,8 @@ export class FadeIn extends LitElement {
   /** Ends the wait now: the fade starts at once (or the element shows, for a zero duration). */
   mostra(): void {
     clearTimeout(this.timer);
-    this.style.transitionDuration = `${Math.max(0, this.durata)}ms`;
+    // With less motion it shows whole at the same moment, without the fade.
+    this.style.transitionDuration = `${movimentoRidotto() ? 0 : Math.max(0, this.durata)}ms`;
     this.setAttribute('visibile', '');
     this.inert = false;
   }

@@ -1,7 +1,8 @@
 // The screen stack inside the app root: push, replace and pop of screens (elements), and the
 // system's back action, which closes the top open dialog first, then pops the top screen unless
-// that screen holds it.
+// that screen holds it. Taps reach only the screen or dialog in force: one tap, one change.
 import { type BackPort, backPort } from '../platform/back.ts';
+import { movimentoRidotto } from './movimento.ts';
 
 /** A screen that wants the system's back action for itself. */
 export interface GestoreIndietro {
@@ -29,6 +30,12 @@ export class Navigatore {
   private readonly fuochi = new WeakMap<HTMLElement, HTMLElement>();
   /** Open dialogs, the newest last; each stands on a back step of its own. */
   private readonly dialoghi: HTMLDialogElement[] = [];
+  /** Dialog hosts put in the container and not open yet. */
+  private readonly inApertura = new Set<HTMLElement>();
+  /** Counts the changes of screen or dialog, to tell a tap that came after one. */
+  private cambi = 0;
+  /** `cambi` as the last tap let through found it. */
+  private cambiAlTocco = 0;
   private readonly smetti: () => void;
 
   constructor(
@@ -37,10 +44,18 @@ export class Navigatore {
   ) {
     navigatori.set(contenitore, this);
     this.smetti = back.ascolta(() => this.indietro());
+    contenitore.addEventListener('click', this.filtraTocco, { capture: true });
   }
 
   /** The navigator whose container holds `elemento` (through shadow roots too); throws without one. */
   static of(elemento: Node): Navigatore {
+    const nav = Navigatore.cerca(elemento);
+    if (!nav) throw new Error('Navigatore.of: no navigator above this element');
+    return nav;
+  }
+
+  /** The navigator above `elemento`, if any: none once its screen has left. */
+  static cerca(elemento: Node): Navigatore | undefined {
     for (
       let n: Node | null = elemento;
       n;
@@ -49,7 +64,7 @@ export class Navigatore {
       const nav = navigatori.get(n);
       if (nav) return nav;
     }
-    throw new Error('Navigatore.of: no navigator above this element');
+    return undefined;
   }
 
   get schermate(): readonly HTMLElement[] {
@@ -68,6 +83,7 @@ export class Navigatore {
       if (attivo && dentro(sotto, attivo)) this.fuochi.set(sotto, attivo);
     }
     this.pila.push(schermata);
+    this.cambi++;
     this.monta(schermata);
     if (sotto) {
       this.nascondi(sotto);
@@ -83,6 +99,7 @@ export class Navigatore {
       return;
     }
     this.pila.push(schermata);
+    this.cambi++;
     this.monta(schermata);
     vecchia.remove();
   }
@@ -95,13 +112,40 @@ export class Navigatore {
   }
 
   /**
+   * A screen's own back control: pops the top screen only while `da` is inside it, so a second
+   * tap that comes once the screen has gone pops nothing.
+   */
+  popDa(da: Node): boolean {
+    const cima = this.cima;
+    return cima !== undefined && dentro(cima, da) && this.pop();
+  }
+
+  /**
+   * A dialog host put in the container before its dialog can open: from now until it opens (or
+   * is given up with `rinunciaDialogo`), taps on the screens do nothing.
+   */
+  prenotaDialogo(ospite: HTMLElement): void {
+    if (!ospite.isConnected) this.contenitore.append(ospite);
+    this.inApertura.add(ospite);
+    this.cambi++;
+  }
+
+  /** A booked dialog that will not open after all: its host leaves. */
+  rinunciaDialogo(ospite: HTMLElement): void {
+    this.inApertura.delete(ospite);
+    ospite.remove();
+  }
+
+  /**
    * Puts `dialogo` in the navigator's container, inside the app's scope and above every screen,
    * and opens it as a modal. A back action closes it before it reaches any screen; closing it in
    * any other way gives its back step back.
    */
   apriDialogo(dialogo: HTMLDialogElement, ospite: HTMLElement = dialogo): void {
     if (!ospite.isConnected) this.contenitore.append(ospite);
+    this.inApertura.delete(ospite);
     this.dialoghi.push(dialogo);
+    this.cambi++;
     this.back.spinto();
     dialogo.addEventListener(
       'close',
@@ -138,19 +182,49 @@ export class Navigatore {
 
   dispose(): void {
     this.smetti();
+    this.contenitore.removeEventListener('click', this.filtraTocco, { capture: true });
     navigatori.delete(this.contenitore);
+  }
+
+  /**
+   * Lets a tap through only to what is in force: the top screen, or the top dialog while one is
+   * open. Two taps that come before a redraw would otherwise both act on a screen that the first
+   * has already covered or closed. And the repeat of a double tap (its click count above one)
+   * after a change of screen or dialog is dropped: it was aimed at what the first tap changed,
+   * not at what now lies under the finger.
+   */
+  private readonly filtraTocco = (e: Event) => {
+    const ripetuto = (e as MouseEvent).detail > 1 && this.cambi !== this.cambiAlTocco;
+    if (ripetuto || !this.inForza(e.composedPath())) {
+      e.stopImmediatePropagation();
+      e.preventDefault();
+      return;
+    }
+    this.cambiAlTocco = this.cambi;
+  };
+
+  private inForza(percorso: readonly EventTarget[]): boolean {
+    if (this.inApertura.size > 0) return false;
+    const dialogo = this.dialogoAperto;
+    if (dialogo) return dialogo.open && percorso.includes(dialogo);
+    const schermata = percorso.find(
+      (n): n is HTMLElement => n instanceof HTMLElement && this.pila.includes(n),
+    );
+    return schermata === undefined || schermata === this.cima;
   }
 
   private togliDialogo(dialogo: HTMLDialogElement, restituisciPasso: boolean): void {
     const i = this.dialoghi.indexOf(dialogo);
     if (i < 0) return;
     this.dialoghi.splice(i, 1);
+    this.cambi++;
     if (restituisciPasso) this.back.tolto();
   }
 
   private toglicima(): boolean {
     if (this.pila.length < 2) return false;
     this.pila.pop()!.remove();
+    this.cambi++;
     const cima = this.cima!;
     this.mostra(cima);
     const fuoco = this.fuochi.get(cima);
@@ -217,7 +291,7 @@ function mettiFuoco(el: HTMLElement): void {
 
 function entra(el: HTMLElement): void {
   if (typeof el.animate !== 'function') return;
-  if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  if (movimentoRidotto()) return;
   el.animate(
     [
       { opacity: 0, transform: 'translateY(24px)' },

@@ -3,6 +3,7 @@
 // position (the quiz draws its track from it); attached to a scroll-snap element it follows the
 // element's scrolling, so swipes, momentum and keyboard scrolling come from the browser.
 import { type Orologio, orologioDiSistema } from '../common/orologio.ts';
+import { movimentoRidotto } from './movimento.ts';
 
 /** The page in the middle for a fractional position: halves go up. */
 export function paginaArrotondata(posizione: number): number {
@@ -79,7 +80,9 @@ export class PageController {
     this.elemento = undefined;
   }
 
+  /** With less motion the turn lands on its page at the next frame, without sliding there. */
   animateToPage(indice: number, durataMs: number, curva: (t: number) => number): void {
+    const durata = movimentoRidotto() ? 0 : durataMs;
     this.ferma();
     const da = this.posizione;
     const inizio = this.orologio.now();
@@ -88,7 +91,7 @@ export class PageController {
     if (el) el.style.scrollSnapType = 'none';
     const passo = () => {
       this.frame = undefined;
-      const t = durataMs > 0 ? Math.min(1, (this.orologio.now() - inizio) / durataMs) : 1;
+      const t = durata > 0 ? Math.min(1, (this.orologio.now() - inizio) / durata) : 1;
       const p = t < 1 ? da + (indice - da) * curva(t) : indice;
       if (t < 1) this.frame = this.orologio.requestAnimationFrame(passo);
       else if (el) el.style.removeProperty('scroll-snap-type');

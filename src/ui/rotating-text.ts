@@ -1,4 +1,5 @@
 import { css, html, LitElement, nothing } from 'lit';
+import { movimentoRidotto } from './movimento.ts';
 
 /** One item of a rotating text. */
 export interface ElementoRotante {
@@ -13,7 +14,7 @@ export interface ElementoRotante {
  * in (the first 40 %), holds (to 70 %), and slides out downwards while it fades out; a pause
  * with nothing shown follows each item. After `ripetizioni` rounds of the list, `suFine` runs.
  * The list may change between items: the next item is taken from the list as it is then.
- * Taps do nothing.
+ * Taps do nothing. With less motion each item stands still for its time, the pauses as they are.
  */
 export class RotatingText extends LitElement {
   static override properties = {
@@ -89,7 +90,7 @@ export class RotatingText extends LitElement {
   protected override updated(): void {
     const span = this.renderRoot.querySelector('span');
     const e = this.corrente;
-    if (!span || !e || typeof span.animate !== 'function') return;
+    if (!span || !e || typeof span.animate !== 'function' || movimentoRidotto()) return;
     if (span.getAnimations?.().length) return;
     // Slides are linear: the text's top from the box's top to the middle, still, then its
     // bottom down to the box's bottom.

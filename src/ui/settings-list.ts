@@ -6,8 +6,9 @@ import { Constants } from '../constants.ts';
 
 export interface Tile {
   icona: TemplateResult;
-  titolo: string;
-  descrizione?: string;
+  /** A template where part of it is in another language (`<span lang="en">`). */
+  titolo: string | TemplateResult;
+  descrizione?: string | TemplateResult;
   /** The description is cut after this many lines; no limit when absent. */
   righeMax?: number;
   coda?: TemplateResult;
@@ -52,7 +53,7 @@ function corpo(t: Tile): TemplateResult {
     ${t.coda ? html`<span class="tile-coda">${t.coda}</span>` : nothing}`;
 }
 
-function tile(t: Tile, scelta: boolean): TemplateResult {
+function tile(t: Tile, scelta: boolean, inSequenza = false): TemplateResult {
   const classi = classMap({ tile: true, selezionato: t.selezionato === true });
   if (!t.azione) {
     return html`<div class=${classi} data-testid=${t.testid ?? nothing} lang=${t.lang ?? nothing}>
@@ -64,12 +65,30 @@ function tile(t: Tile, scelta: boolean): TemplateResult {
     class=${classi}
     role=${scelta ? 'radio' : nothing}
     aria-checked=${scelta ? String(t.selezionato === true) : nothing}
+    tabindex=${scelta ? (inSequenza ? 0 : -1) : nothing}
     data-testid=${t.testid ?? nothing}
     lang=${t.lang ?? nothing}
     @click=${t.azione}
   >
     ${corpo(t)}
   </button>`;
+}
+
+const AVANTI = new Set(['ArrowDown', 'ArrowRight']);
+const INDIETRO = new Set(['ArrowUp', 'ArrowLeft']);
+
+/** Arrows in a radio group: the next or previous option, round the ends, takes focus and is chosen. */
+function frecceScelta(e: KeyboardEvent): void {
+  const passo = AVANTI.has(e.key) ? 1 : INDIETRO.has(e.key) ? -1 : 0;
+  if (passo === 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+  const gruppo = e.currentTarget as HTMLElement;
+  const opzioni = [...gruppo.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const i = opzioni.findIndex((o) => o === e.target || o.contains(e.target as Node));
+  if (i < 0 || opzioni.length === 0) return;
+  e.preventDefault();
+  const prossima = opzioni[(i + passo + opzioni.length) % opzioni.length]!;
+  prossima.focus();
+  prossima.click();
 }
 
 let conta = 0;
@@ -82,10 +101,21 @@ export function sezioneImpostazioni(tiles: readonly Tile[], opz: OpzioniSezione 
     : nothing;
   const etichettatoDa = opz.titolo ? id : nothing;
   if (scelta) {
+    // One stop in the focus order, on the checked option (the first when none is): the arrow
+    // keys move among the options and choose, as in any radio group.
+    const inSequenza = Math.max(
+      0,
+      tiles.findIndex((t) => t.selezionato === true),
+    );
     return html`<div class="sezione" data-testid=${opz.testid ?? nothing}>
       ${intestazione}
-      <div role="radiogroup" aria-labelledby=${etichettatoDa} aria-label=${opz.etichetta ?? nothing}>
-        ${tiles.map((t) => tile(t, true))}
+      <div
+        role="radiogroup"
+        aria-labelledby=${etichettatoDa}
+        aria-label=${opz.etichetta ?? nothing}
+        @keydown=${frecceScelta}
+      >
+        ${tiles.map((t, i) => tile(t, true, i === inSequenza))}
       </div>
     </div>`;
   }
@@ -134,8 +164,9 @@ export const stileListaImpostazioni = () => css`
   button.tile:active {
     background: rgba(0, 0, 0, 0.12);
   }
+  /* Darker than the section titles' blue: a focus ring needs 3:1 on the #f2f2f2 ground. */
   button.tile:focus-visible {
-    outline: 2px solid #2196f3;
+    outline: 2px solid #1976d2;
     outline-offset: -2px;
   }
   .tile.selezionato {

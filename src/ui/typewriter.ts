@@ -1,4 +1,5 @@
 import { css, html, LitElement } from 'lit';
+import { movimentoRidotto } from './movimento.ts';
 
 /** The user-perceived characters of a text (an accent typed apart stays with its letter). */
 function caratteri(testo: string): string[] {
@@ -10,13 +11,16 @@ function caratteri(testo: string): string[] {
   return [...testo];
 }
 
+/** The pause between the blank of the lead and the first typed step, ms. */
+export const PAUSA_PRIMA_DI_SCRIVERE = 1;
+
 /**
  * Types a text once: a blank for `ritardo` ms, then one character every `velocita` ms with an
  * underscore after the typed part, then the whole text; the underscore then turns invisible and
  * keeps its space. With `mezzoPasso` the count is rounded instead of cut: after t ms of typing,
  * the nearest whole number to t / `velocita` (halves up) of the characters show. The timeline is
  * fixed when the element first connects; later changes of the text show at once in the finished
- * state only.
+ * state only. With less motion the whole text shows at once when the typing would begin.
  */
 export class TypeWriter extends LitElement {
   static override properties = {
@@ -55,7 +59,7 @@ export class TypeWriter extends LitElement {
     if (this.avviato) return;
     this.avviato = true;
     // The blank step, then a 1 ms pause, then the typing.
-    this.timer = setTimeout(() => this.passo(), this.ritardo + 1);
+    this.timer = setTimeout(() => this.passo(), this.ritardo + PAUSA_PRIMA_DI_SCRIVERE);
   }
 
   override disconnectedCallback(): void {
@@ -65,7 +69,7 @@ export class TypeWriter extends LitElement {
   }
 
   private passo(): void {
-    this.scritti += 1;
+    this.scritti = movimentoRidotto() ? this.lunghezza : this.scritti + 1;
     this.requestUpdate();
     if (this.scritti >= this.lunghezza) {
       this.completato = true;

@@ -20,6 +20,33 @@ export function elements(xml: string, tag: string): Attributes[] {
   return out;
 }
 
+/**
+ * The start tags found at `path` (outermost element first), e.g. the `<property>` elements right
+ * inside `<manifest><application>`: a tag's place decides what it applies to.
+ */
+export function elementsAt(xml: string, path: readonly string[]): Attributes[] {
+  const text = xml.replace(/<\?[\s\S]*?\?>|<!--[\s\S]*?-->/g, '');
+  const stack: string[] = [];
+  const out: Attributes[] = [];
+  for (const m of text.matchAll(/<(\/?)([\w:.-]+)((?:\s[^>]*?)?)(\/?)>/g)) {
+    const [, close, name = '', rest = '', empty] = m;
+    if (close) {
+      stack.pop();
+      continue;
+    }
+    stack.push(name);
+    if (stack.length === path.length && stack.every((t, i) => t === path[i])) {
+      out.push(
+        Object.fromEntries(
+          [...rest.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map((a) => [a[1]!, a[2]!]),
+        ),
+      );
+    }
+    if (empty) stack.pop();
+  }
+  return out;
+}
+
 export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };

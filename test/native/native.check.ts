@@ -3,18 +3,45 @@
 // relies on is there with its value. Needs no Android SDK and no Xcode.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { elements, type PlistValue, parsePlist, pngInfo, pngsInTarGz } from './files.ts';
+import {
+  elements,
+  elementsAt,
+  type PlistValue,
+  parsePlist,
+  pngInfo,
+  pngsInTarGz,
+} from './files.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const at = (...p: string[]) => join(ROOT, ...p);
 const read = (...p: string[]) => readFileSync(at(...p), 'utf8');
 
-// The ad service's published test apps.
+// The ad service's published test apps, and the account behind every test id it publishes.
 const ANDROID_TEST_APP = 'ca-app-pub-3940256099942544~3347511713';
 const IOS_TEST_APP = 'ca-app-pub-3940256099942544~1458002511';
+const TEST_PUBLISHER = '3940256099942544';
+const OWN_APP = 'ca-app-pub-1234567890123456~1234567890';
+const OWN_UNITS = {
+  VITE_ADMOB_BANNER_ID: 'ca-app-pub-1234567890123456/1111111111',
+  VITE_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/2222222222',
+};
+
+/** Android 16's opt-out from ignoring orientation and resizability limits on large screens. */
+const LARGE_SCREEN_OPT_OUT = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
+
+/**
+ * Whether Android keeps an activity's orientation lock on a large screen (smallest width of
+ * 600 dp or more). From target SDK 36, Android 16 ignores it there unless the app opts out; an
+ * app that targets 37 or later can no longer opt out.
+ */
+function lockHoldsOnLargeScreens(targetSdk: number, optOut: boolean): boolean {
+  if (targetSdk <= 35) return true;
+  return targetSdk === 36 && optOut;
+}
 
 /** Files that the sync rewrites and that are committed: a sync must leave them as they are. */
 const SYNCED_AND_COMMITTED = [
@@ -48,6 +75,22 @@ function pluginsInPackageJson(): string[] {
 function run(args: string[]): void {
   const r = spawnSync(process.execPath, args, { cwd: ROOT, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+/** The environment without any ad setting the machine may have. */
+function envWithoutAds(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const k of ['MERIVOLO_RELEASE', 'ADMOB_APP_ID', ...Object.keys(OWN_UNITS)]) delete env[k];
+  return env;
+}
+
+/** A web build into a folder of its own, so dist/ stays as the projects carry it. */
+function webBuild(env: NodeJS.ProcessEnv, outDir: string) {
+  return spawnSync(
+    process.execPath,
+    [at('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: ROOT, encoding: 'utf8', env },
+  );
 }
 
 function filesUnder(dir: string): string[] {
@@ -116,6 +159,47 @@ describe('the web build in the projects', () => {
   });
 });
 
+describe('the web build that ships', () => {
+  it('carries nothing of the tests: no harness page, no switch that fails the ads', () => {
+    const built = filesUnder(at('dist'));
+    expect(built.filter((f) => f.endsWith('.html'))).toEqual(['index.html']);
+    const withSwitch = built.filter(
+      (f) => /\.(js|html)$/.test(f) && read('dist', f).includes('adsFail'),
+    );
+    expect(withSwitch).toEqual([]);
+  });
+
+  it("stops, asked for as a release, without the app's own ad units", () => {
+    const out = mkdtempSync(join(tmpdir(), 'merivolo-rilascio-'));
+    try {
+      const r = webBuild({ ...envWithoutAds(), MERIVOLO_RELEASE: '1' }, out);
+      expect(r.status).not.toBe(0);
+      expect(r.stdout + r.stderr).toContain(
+        "A release build needs the app's own ad units; missing: VITE_ADMOB_BANNER_ID, VITE_ADMOB_INTERSTITIAL_ID.",
+      );
+      expect(existsSync(join(out, 'index.html'))).toBe(false);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it('asked for as a release, carries the units given and no test id', () => {
+    const out = mkdtempSync(join(tmpdir(), 'merivolo-rilascio-'));
+    try {
+      const r = webBuild({ ...envWithoutAds(), MERIVOLO_RELEASE: '1', ...OWN_UNITS }, out);
+      expect(r.status, r.stderr).toBe(0);
+      const code = filesUnder(out)
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => readFileSync(join(out, f), 'utf8'))
+        .join('\n');
+      for (const unit of Object.values(OWN_UNITS)) expect(code).toContain(unit);
+      expect(code).not.toContain(TEST_PUBLISHER);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
 describe('the launcher icons and splash screens', () => {
   it.each([
     ['android', 'android-template.tar.gz', 'android/app/src/main/res'],
@@ -175,6 +259,20 @@ describe('Android project', () => {
     expect(read(main, 'res/values/strings.xml')).not.toContain('admob_app_id');
   });
 
+  it("stops a release build, before any task runs, without the app's own ad app id", () => {
+    // No Gradle here: the guard is read. It runs once the task graph is known, so a project sync
+    // in Android Studio never trips it.
+    const gradle = read('android/app/build.gradle');
+    const guard = /^gradle\.taskGraph\.whenReady \{[\s\S]*?\n\}$/m.exec(gradle)?.[0] ?? '';
+    for (const task of ['assembleRelease', 'bundleRelease']) expect(guard).toContain(`"${task}"`);
+    // Missing or blank (the id is read trimmed), or one of the service's test apps.
+    expect(guard).toContain(
+      `!admobAppId || admobAppId.startsWith("ca-app-pub-${TEST_PUBLISHER}~")`,
+    );
+    expect(guard).toMatch(/throw new GradleException\(\s*"A release build needs the app's own/);
+    expect(gradle).toContain('resValue "string", "admob_app_id", admobAppId ?: admobTestAppId');
+  });
+
   it("shares the app's data directory through the file provider the opener uses", () => {
     const providers = elements(read(main, 'AndroidManifest.xml'), 'provider');
     expect(providers).toEqual([
@@ -204,6 +302,42 @@ describe('Android project', () => {
         'android:screenOrientation': 'sensorPortrait',
       }),
     ]);
+  });
+
+  it('keeps the portrait lock on tablets and foldables too', () => {
+    expect(read('android/app/build.gradle')).toContain(
+      'targetSdkVersion rootProject.ext.targetSdkVersion',
+    );
+    const targetSdk = Number(
+      /targetSdkVersion = (\d+)/.exec(read('android/variables.gradle'))?.[1],
+    );
+    expect(targetSdk).toBeGreaterThanOrEqual(24);
+    const manifest = read(main, 'AndroidManifest.xml');
+    // Declared on the application or on the activity; anywhere else it does not apply.
+    const optOut = [
+      ...elementsAt(manifest, ['manifest', 'application', 'property']),
+      ...elementsAt(manifest, ['manifest', 'application', 'activity', 'property']),
+    ].some((p) => p['android:name'] === LARGE_SCREEN_OPT_OUT && p['android:value'] === 'true');
+    expect(
+      lockHoldsOnLargeScreens(targetSdk, optOut),
+      `target SDK ${targetSdk}, opt-out ${optOut}`,
+    ).toBe(true);
+  });
+
+  it("keeps the template's Java tests in the app's package, testing this app", () => {
+    const tests = ['test', 'androidTest'].flatMap((set) =>
+      filesUnder(at('android/app/src', set, 'java')).map((f) => join(set, 'java', f)),
+    );
+    expect(tests.length).toBeGreaterThan(0);
+    for (const f of tests) {
+      expect(f).toMatch(/^(test|androidTest)\/java\/app\/merivolo\/\w+\.java$/);
+      const java = read('android/app/src', f);
+      expect(java, f).toMatch(/^package app\.merivolo;$/m);
+      expect(java, f).not.toContain('com.getcapacitor');
+    }
+    expect(
+      read('android/app/src/androidTest/java/app/merivolo/ExampleInstrumentedTest.java'),
+    ).toContain('assertEquals("app.merivolo", appContext.getPackageName());');
   });
 
   it.each([
@@ -269,16 +403,55 @@ describe('iOS project', () => {
     expect(plist().CFBundleDisplayName).toBe('Merivolo');
   });
 
-  it("names the ad service's app id through a build setting that defaults to the test app", () => {
+  it("names the ad service's app id through a build setting: the test app in Debug only", () => {
     const p = plist();
     expect(p.GADApplicationIdentifier).toBe('$(ADMOB_APP_ID)');
     expect(p.GADIsAdManagerApp).toBe(true);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
-    // Debug and Release of the app target.
-    expect(project.match(/ADMOB_APP_ID = "([^"]+)";/g)).toEqual([
-      `ADMOB_APP_ID = "${IOS_TEST_APP}";`,
-      `ADMOB_APP_ID = "${IOS_TEST_APP}";`,
+    // The app target's configurations: those that name its Info.plist.
+    const settings = [
+      ...project.matchAll(/\/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)\n\t\t\};/g),
+    ]
+      .filter((m) => m[2]!.includes('INFOPLIST_FILE = App/Info.plist;'))
+      .map((m) => [m[1], /ADMOB_APP_ID = "([^"]*)";/.exec(m[2]!)?.[1]]);
+    expect(settings).toEqual([
+      ['Debug', IOS_TEST_APP],
+      ['Release', ''],
     ]);
+  });
+
+  it('checks the ad app id in a build phase that runs before the sources compile', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const target =
+      /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(\s*(\w+)/.exec(project);
+    const first = target?.[1];
+    expect(first).toBeDefined();
+    const phase = new RegExp(`\\t${first} /\\* [^*]+ \\*/ = \\{([\\s\\S]*?)\\n\\t\\t\\};`).exec(
+      project,
+    )?.[1];
+    expect(phase).toContain('isa = PBXShellScriptBuildPhase;');
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: Xcode's build-setting reference, as written
+    expect(phase).toContain('shellScript = "sh \\"${SRCROOT}/controlla-admob.sh\\"\\n";');
+    expect(phase).toContain('"$(SRCROOT)/controlla-admob.sh",');
+    expect(existsSync(at('ios/App/controlla-admob.sh'))).toBe(true);
+  });
+
+  it.each([
+    ['Debug', IOS_TEST_APP, true],
+    ['Debug', OWN_APP, true],
+    ['Debug', '', false],
+    ['Release', OWN_APP, true],
+    ['Release', '', false],
+    ['Release', IOS_TEST_APP, false],
+    ['Release', ANDROID_TEST_APP, false],
+  ])('the build phase lets %s with ADMOB_APP_ID=%j through: %s', (configuration, id, passes) => {
+    const r = spawnSync('sh', [at('ios/App/controlla-admob.sh')], {
+      encoding: 'utf8',
+      env: { PATH: process.env.PATH, CONFIGURATION: configuration, ADMOB_APP_ID: id },
+    });
+    expect(r.status).toBe(passes ? 0 : 1);
+    // Xcode shows a line that starts with "error:" as the build's error.
+    if (!passes) expect(r.stdout).toMatch(/^error: ADMOB_APP_ID .*app's own AdMob app id/m);
   });
 
   it('explains the tracking prompt and lists the ad network', () => {

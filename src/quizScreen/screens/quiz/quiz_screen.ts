@@ -6,7 +6,7 @@ import type { Magazzino } from '../../../common/Magazzino.ts';
 import { codiceLinguaApp } from '../../../common/Magazzino.ts';
 import { type Casuale, type Orologio, orologioDiSistema } from '../../../common/orologio.ts';
 import type { StatoHome } from '../../../common/statoHome.ts';
-import { Colore, Constants } from '../../../constants.ts';
+import { Colore, Constants, caratteriControlli } from '../../../constants.ts';
 import {
   initArrayAvocado,
   initArrayBanane,
@@ -481,6 +481,7 @@ const iconaCasa = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidd
 export class QuizScreen extends LitElement implements OspiteQuiz {
   static override styles = [
     stileSchermata,
+    caratteriControlli,
     css`
     .area {
       flex: 1;

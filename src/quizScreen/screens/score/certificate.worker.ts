@@ -4,6 +4,7 @@
 // loads its code and the standard fonts' metrics once.
 import { bytesInBase64 } from '../../../platform/base64.ts';
 import { disegnaCertificato } from './certificato_pdf.ts';
+import { caricaFontFirma } from './font_firma.ts';
 import type { DatiCertificato } from './messPdfCreazione.ts';
 
 /**
@@ -21,7 +22,7 @@ export async function generaPdfCertificato(
   const [porta, messaggio] = argomenti;
   let risposta: RispostaWorker;
   try {
-    risposta = { pdf: bytesInBase64(await disegnaCertificato(messaggio)) };
+    risposta = { pdf: bytesInBase64(await disegnaCertificato(messaggio, caricaFontFirma)) };
   } catch (e) {
     console.log(`ERRORE GENERO PDF CERTIFICATO ${(e as Error).message}`);
     risposta = { pdf: null };

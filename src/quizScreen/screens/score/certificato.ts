@@ -1,6 +1,7 @@
 // Certificate generation, regeneration, lookup and opening. The texts are looked up here, on the
 // interface thread; the worker gets them finished in its message.
 import type { DemoLocalizations } from '../../../common/LocalizzatoreLingue.ts';
+import type { UltimoTest } from '../../../common/Magazzino.ts';
 import { fileCapacitor, type PortaFile } from '../../../platform/files.ts';
 import { apertura, type PortaApertura } from '../../../platform/opener.ts';
 import { mostraAvviso } from '../../../platform/toast.ts';
@@ -224,6 +225,33 @@ export async function controlloSeEsisteCertificato(
   if (!(await file.esiste(v.nomeFile))) return undefined;
   console.log(`ESISTE CERTIFICATO ${trovato}`);
   return trovato;
+}
+
+/** When a category's certificate was last written (ms since the epoch); undefined when missing. */
+export function modificaCertificato(
+  indice: number,
+  file: PortaFile = fileCapacitor,
+): Promise<number | undefined> {
+  return file.modificato(valoriCategoria(indice).nomeFile);
+}
+
+/**
+ * Whether a category's certificate must be made again from its stored result: it is missing while
+ * there is a result, or it was written before that result (the app ended between the two). Times
+ * are compared to the second, as some file systems keep no finer ones. A result dated after
+ * `adessoMs` says the clock was moved back; the file's time tells nothing then.
+ */
+export function certificatoDaRifare(
+  risultato: UltimoTest | undefined,
+  modificatoMs: number | undefined,
+  adessoMs: number,
+): boolean {
+  if (risultato?.percentuale === undefined) return false;
+  if (modificatoMs === undefined) return true;
+  if (!risultato.dataTest) return false;
+  const dataMs = risultato.dataTest.epocaMicro / 1000;
+  if (dataMs > adessoMs) return false;
+  return Math.floor(modificatoMs / 1000) < Math.floor(dataMs / 1000);
 }
 
 /** A category page's certificate link: opens the file the page found, if it found one. */

@@ -17,6 +17,7 @@ import {
   setCharacterSpacing,
   setWordSpacing,
 } from 'pdf-lib';
+import { disegnabiliFontEsteso, pulisciFirma } from '../../../common/firmaStampabile.ts';
 import type { DatiCertificato } from './messPdfCreazione.ts';
 
 export const LARGHEZZA_PAGINA = 595.275590551181;
@@ -117,6 +118,12 @@ interface Caratteri {
   corsivo: PDFFont;
 }
 
+/** The signature as drawn: its text ("" for none) and the font that draws it. */
+interface Firma {
+  testo: string;
+  font: PDFFont;
+}
+
 interface Stile {
   font: PDFFont;
   dimensione: number;
@@ -124,6 +131,8 @@ interface Stile {
   spaziaturaLettere?: number;
   /** Each blank is this many times its normal width. */
   fattoreParole?: number;
+  /** The font whose line height and ascent place the line, when not `font`. */
+  metrica?: PDFFont;
 }
 
 /** One run of a paragraph: its text and style. */
@@ -155,7 +164,7 @@ export function larghezzaTesto(testo: string, stile: Stile): number {
 }
 
 function altezzaRiga(stile: Stile): number {
-  return stile.font.heightAtSize(stile.dimensione, { descender: true });
+  return (stile.metrica ?? stile.font).heightAtSize(stile.dimensione, { descender: true });
 }
 
 /**
@@ -253,7 +262,9 @@ function disegnaParagrafo(
     const baseline = alto + i * p.altezzaRiga;
     for (const pezzo of riga.pezzi) {
       const { stile } = pezzo;
-      const ascesa = stile.font.heightAtSize(stile.dimensione, { descender: false });
+      const ascesa = (stile.metrica ?? stile.font).heightAtSize(stile.dimensione, {
+        descender: false,
+      });
       const y = ALTEZZA_PAGINA - (baseline + ascesa);
       const spaziate = (stile.spaziaturaLettere ?? 0) !== 0 || (stile.fattoreParole ?? 1) !== 1;
       if (spaziate) {
@@ -295,21 +306,8 @@ export function coloreDaArgb(argb: number): { colore: ReturnType<typeof rgb>; al
   };
 }
 
-/**
- * The signature as it is meant to read: composed form (a combining accent typed after its letter
- * becomes the accented letter), line breaks and tabs as one blank, invisible characters (controls,
- * zero-width and other format characters) dropped; a signature of blanks only is no signature.
- */
-export function pulisciFirma(testo: string): string {
-  const pulita = testo
-    .normalize('NFC')
-    .replace(/[\r\n\t]+/g, ' ')
-    .replace(/[\p{Cc}\p{Cf}]/gu, '');
-  return pulita.trim() === '' ? '' : pulita;
-}
-
-/** Maps a signature to what the standard font can draw: accents dropped where that helps, else "?". */
-export function firmaPerFont(testo: string, disegnabili: ReadonlySet<number>): string {
+/** Maps a signature to what a font can draw: accents dropped where that helps, else "?". */
+export function firmaPerFont(testo: string, disegnabili: { has(cp: number): boolean }): string {
   let esito = '';
   for (const c of pulisciFirma(testo)) {
     const cp = c.codePointAt(0)!;
@@ -380,7 +378,13 @@ function disegnaDivisore(pagina: PDFPage, alto: number) {
   });
 }
 
-function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, icona: Immagine) {
+function disegnaContenuto(
+  pagina: PDFPage,
+  m: DatiCertificato,
+  f: Caratteri,
+  nome: Firma,
+  icona: Immagine,
+) {
   const W = LARGHEZZA_CONTENUTO;
   const titolo = paragrafo(
     [
@@ -415,17 +419,12 @@ function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, ico
   );
   const appLarghezza = Math.max(iconaDim.width, appTesto.larghezza);
   const appAltezza = iconaDim.height + 10 + altezza(appTesto);
-  const nomeFirma = pulisciFirma(m.nomePersona);
-  const conFirma = nomeFirma.length > 0;
+  const conFirma = nome.testo.length > 0;
   const firmaLarghezza = Math.max(0, W - 80 - appLarghezza);
+  // In the wide font too, the line sits where the standard font puts it.
   const firma = conFirma
     ? paragrafo(
-        [
-          {
-            testo: firmaPerFont(nomeFirma, new Set(f.normale.getCharacterSet())),
-            stile: { font: f.normale, dimensione: 20 },
-          },
-        ],
+        [{ testo: nome.testo, stile: { font: nome.font, dimensione: 20, metrica: f.normale } }],
         firmaLarghezza,
         false,
         1,
@@ -479,8 +478,47 @@ function disegnaContenuto(pagina: PDFPage, m: DatiCertificato, f: Caratteri, ico
     );
 }
 
-/** Renders the certificate of a message to PDF bytes. */
-export async function disegnaCertificato(m: DatiCertificato): Promise<Uint8Array> {
+/** The font engine and the wide font's file, for a signature that the standard font cannot draw. */
+export interface FontEsteso {
+  fontkit: Parameters<PDFDocument['registerFontkit']>[0];
+  font: Uint8Array;
+}
+
+/**
+ * The signature in the standard font when it draws every character; else in the wide font,
+ * embedded as a subset of the glyphs used. A character that font lacks too (a signature stored
+ * before the settings refused such), or a wide font that cannot be had, falls back to "?".
+ */
+async function firmaInFont(
+  doc: PDFDocument,
+  nomePersona: string,
+  normale: PDFFont,
+  caricaFontEsteso: (() => Promise<FontEsteso>) | undefined,
+): Promise<Firma> {
+  const testo = pulisciFirma(nomePersona);
+  const standard = new Set(normale.getCharacterSet());
+  if ([...testo].every((c) => standard.has(c.codePointAt(0)!)) || !caricaFontEsteso) {
+    return { testo: firmaPerFont(testo, standard), font: normale };
+  }
+  try {
+    const { fontkit, font } = await caricaFontEsteso();
+    doc.registerFontkit(fontkit);
+    const esteso = await doc.embedFont(font, { subset: true });
+    return { testo: firmaPerFont(testo, disegnabiliFontEsteso), font: esteso };
+  } catch (e) {
+    console.log(`ERRORE FONT FIRMA ${(e as Error).message}`);
+    return { testo: firmaPerFont(testo, standard), font: normale };
+  }
+}
+
+/**
+ * Renders the certificate of a message to PDF bytes. `caricaFontEsteso` gives the wide font, asked
+ * only for a signature beyond the standard font.
+ */
+export async function disegnaCertificato(
+  m: DatiCertificato,
+  caricaFontEsteso?: () => Promise<FontEsteso>,
+): Promise<Uint8Array> {
   if (!m.immagineIcona || !m.immagineIntestazione || !m.immagineSfondo) {
     throw new Error('certificate pictures missing from the message');
   }
@@ -495,8 +533,9 @@ export async function disegnaCertificato(m: DatiCertificato): Promise<Uint8Array
     incorpora(doc, m.immagineIntestazione),
     incorpora(doc, m.immagineSfondo),
   ]);
+  const firma = await firmaInFont(doc, m.nomePersona, normale, caricaFontEsteso);
   const pagina = doc.addPage([LARGHEZZA_PAGINA, ALTEZZA_PAGINA]);
   disegnaSfondo(pagina, m, intestazione, sfondo);
-  disegnaContenuto(pagina, m, { normale, grassetto, corsivo }, icona);
+  disegnaContenuto(pagina, m, { normale, grassetto, corsivo }, firma, icona);
   return doc.save();
 }

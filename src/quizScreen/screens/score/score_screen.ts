@@ -6,7 +6,7 @@ import {
   type Magazzino,
 } from '../../../common/Magazzino.ts';
 import type { StatoHome } from '../../../common/statoHome.ts';
-import { Constants } from '../../../constants.ts';
+import { Constants, caratteriControlli } from '../../../constants.ts';
 import type { PageModel } from '../../../PageModel.ts';
 import { mostraAvviso } from '../../../platform/toast.ts';
 import '../../../ui/fade-in.ts';
@@ -102,7 +102,9 @@ const SVG_CHIAVE = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12
 /** The result of a finished test: percentage, level, typed texts, certificate, riddle offer. */
 export class ScoreScreen extends LitElement implements GestoreIndietro {
   static override get styles() {
-    return css`
+    return [
+      caratteriControlli,
+      css`
       :host {
         position: absolute;
         inset: 0;
@@ -261,7 +263,8 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
         height: 26px;
         fill: #fff;
       }
-    `;
+    `,
+    ];
   }
 
   readonly indiceCategoria: number;
@@ -523,7 +526,9 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
       'certificato',
     );
     const v = this.velocitaScrittura;
+    // The back button sits top left: first in the focus order too, though it is drawn on top.
     return html`
+      <button type="button" class="indietro" data-testid="indietro" aria-label="Back" lang="en" style="background: ${colore}" @click=${() => this.indietro(this)}>${SVG_INDIETRO}</button>
       <main class="contenuto">
         <div class="centro">
           <div style="height: 80px"></div>
@@ -531,8 +536,8 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
             <type-writer class="titolo" data-testid="titolo" .testo=${this.titoloLivello.toUpperCase()} .ritardo=${l.titolo} .velocita=${v}></type-writer>
           </h1>
           <div style="height: 4vh"></div>
-          <fade-in class="animazione" data-testid="animazione" .ritardo=${l.animazione} .durata=${this.durataAnimazione}>
-            <div class="livello" role="img" aria-label=${this.titoloLivello}>
+          <fade-in class="animazione" data-testid="animazione" .ritardo=${l.animazione} .durata=${this.durataAnimazione} aria-hidden="true">
+            <div class="livello">
               <div class="cerchio"></div>
               <lottie-view .src=${this.lottieLivello}></lottie-view>
             </div>
@@ -559,7 +564,6 @@ export class ScoreScreen extends LitElement implements GestoreIndietro {
           <button type="button" class="tondo mezzo" aria-label=${nomeCertificato}>${SVG_DOCUMENTO}</button>
         </footer>
       </fade-in>
-      <button type="button" class="indietro" data-testid="indietro" aria-label="Back" lang="en" style="background: ${colore}" @click=${() => this.indietro(this)}>${SVG_INDIETRO}</button>
     `;
   }
 }

@@ -5,6 +5,7 @@ import { type Casuale, type Orologio, orologioDiSistema } from '../../../../comm
 import { Constants } from '../../../../constants.ts';
 import type { Options, Question } from '../../../../data.ts';
 import type { PageModel } from '../../../../PageModel.ts';
+import { movimentoRidotto } from '../../../../ui/movimento.ts';
 
 const RITARDO_ENTRATA_MS = 400;
 const DURATA_ENTRATA_MS = 1000;
@@ -48,8 +49,10 @@ export class QuestionCardState {
       this.visibile = true;
       this.widget.mostrata();
       const inizio = this.orologio.now();
+      // With less motion the card stands whole at once.
+      const ridotto = movimentoRidotto();
       const passo = () => {
-        const t = Math.min(1, (this.orologio.now() - inizio) / DURATA_ENTRATA_MS);
+        const t = ridotto ? 1 : Math.min(1, (this.orologio.now() - inizio) / DURATA_ENTRATA_MS);
         this.scala = facile(t);
         this.opacita = Math.min(1, t * 2);
         this.frame = t < 1 ? this.orologio.requestAnimationFrame(passo) : undefined;

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package app.merivolo;
 
 import static org.junit.Assert.*;
 
