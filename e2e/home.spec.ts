@@ -275,6 +275,11 @@ test.describe('the road of one test', () => {
   test('a banana test from the start bar ends on the score screen and shows up on the home', async ({
     page,
   }) => {
+    // The score screen says so once its certificate is written.
+    let scritti = 0;
+    page.on('console', (m) => {
+      if (m.text() === 'CERTIFICATO GENERATO') scritti += 1;
+    });
     await apri(page, { indirizzo: './?adsFail=all' });
     await home(page);
     await expect(page.getByTestId('pagina-0').getByTestId('ultimo-test')).toHaveCount(0);
@@ -288,13 +293,12 @@ test.describe('the road of one test', () => {
     await page.clock.runFor(100);
     await expect(banana.getByTestId('ultimo-livello')).toHaveText(`Banana level: ${percentuale}%`);
     await expect(banana.getByTestId('ultimo-data')).toHaveText(/^Date: \d{4}-\d\d-\d\d \d\d:\d\d$/);
-    // The certificate is written on its worker; the home's next pages then find it.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return banana.getByTestId('link-certificato').count();
-      })
-      .toBe(1);
+    // The certificate is written on its worker, in real time: waited for with the clock still,
+    // since the rate-us popup comes over the home a second after the score screen. The home's
+    // pages then look for it after their 50 ms.
+    await expect.poll(() => scritti).toBeGreaterThan(0);
+    await page.clock.runFor(100);
+    await expect(banana.getByTestId('link-certificato')).toHaveCount(1);
     const tab = page.waitForEvent('popup');
     await banana.getByTestId('link-certificato').click();
     const pdf = await tab;
