@@ -9,7 +9,12 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // The application frame is imported once start-up has read the platform; its files are
   // fetched and compiled meanwhile.
-  plugins: [rilascioPlugin(), testiPlugin(), precaricaPlugin(['src/MyApp.ts']), cspPlugin()],
+  plugins: [
+    rilascioPlugin(),
+    testiPlugin(),
+    precaricaPlugin(['src/app/collega-schermate.ts', 'src/app/my-app.ts']),
+    cspPlugin(),
+  ],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

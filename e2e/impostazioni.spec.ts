@@ -10,7 +10,7 @@ interface Finestra {
   aperti: [string, string, string][];
 }
 
-// The default addresses of a build that sets none (src/common/collegamenti.ts).
+// The default addresses of a build that sets none (src/services/collegamenti.ts).
 const INDIRIZZI = {
   schedaStore: 'https://play.google.com/store/apps/details?id=app.merivolo',
   altreApp: 'https://play.google.com/store/apps/developer?id=Tolvenar',

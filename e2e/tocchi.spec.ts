@@ -1,7 +1,7 @@
 // Double taps and taps that come before a redraw: one opening, one dialog, one screen, one back.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-// The default addresses of a build that sets none (src/common/collegamenti.ts).
+// The default addresses of a build that sets none (src/services/collegamenti.ts).
 const INDIRIZZI = {
   schedaStore: 'https://play.google.com/store/apps/details?id=app.merivolo',
   altreApp: 'https://play.google.com/store/apps/developer?id=Tolvenar',
@@ -131,7 +131,7 @@ for (const [modo, doppio] of Object.entries(DOPPI)) {
       ['tile-firma', 'dialogo-firma'],
       ['tile-lingua', 'dialogo-lingua'],
       ['tile-vota', 'dialogo-votaci'],
-    ]) {
+    ] as const) {
       test(`on ${tile} opens one dialog, which stays open`, async ({ page }) => {
         await apri(page);
         await impostazioni(page);

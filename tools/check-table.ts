@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { BANCHE_IN_CORSO, controllaTabella } from './table-rules.ts';
 import { BLOCCHI, LINGUE } from './testi.ts';
 
-const dir = resolve(import.meta.dirname, '../src/common/testi');
+const dir = resolve(import.meta.dirname, '../src/services/texts/testi');
 const { problemi, conteggi, mancanti } = controllaTabella(dir);
 
 console.log(`Text table in ${dir}`);

@@ -1,6 +1,7 @@
-// Writes src/common/coperturaFirma.ts: the characters that the certificate's wide font draws for
-// a signature, as ranges of code points read from the font's cmap. Run it after changing the font:
-// `npx tsx tools/copertura-firma.ts` (a unit test fails while the file and the font disagree).
+// Writes src/services/certificate/copertura-firma.ts: the characters that the certificate's wide
+// font draws for a signature, as ranges of code points read from the font's cmap. Run it after
+// changing the font: `npx tsx tools/copertura-firma.ts` (a unit test fails while the file and the
+// font disagree).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -60,7 +61,10 @@ export const COPERTURA_FIRMA =
 `;
 }
 
-export const MODULO = resolve(import.meta.dirname, '../src/common/coperturaFirma.ts');
+export const MODULO = resolve(
+  import.meta.dirname,
+  '../src/services/certificate/copertura-firma.ts',
+);
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   writeFileSync(MODULO, moduloCopertura(leggiFontFirma()));

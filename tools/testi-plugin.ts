@@ -10,7 +10,7 @@ const ID = 'virtual:testi';
  * "virtual:testi/<lang>" (one string per language, split at its first use).
  */
 export function testiPlugin(root = process.cwd()): Plugin {
-  const dir = resolve(root, 'src/common/testi');
+  const dir = resolve(root, 'src/services/texts/testi');
   let moduli: Record<string, string> | undefined;
   return {
     name: 'merivolo-testi',

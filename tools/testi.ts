@@ -1,6 +1,6 @@
-// Reads the authoring files of the text table (src/common/testi/<lang>/<block>.json) and packs
-// them into one shared key list plus one value list per language, which loads far faster than
-// five nested objects.
+// Reads the authoring files of the text table (src/services/texts/testi/<lang>/<block>.json) and
+// packs them into one shared key list plus one value list per language, which loads far faster
+// than five nested objects.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -7,6 +7,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { intercettaIndietro } from './back.ts';
+import { testoErrore } from './testo-errore.ts';
 
 /** The four banner events the app listens to. */
 export interface BannerListener {
@@ -46,14 +47,6 @@ export interface AdsPort {
   loadInterstitial(unitId: string): Promise<InterstitialPort>;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
-}
-
 // ---- The phone: the community AdMob plugin ----
 
 class NativeBanner implements BannerPort {
@@ -80,7 +73,7 @@ class NativeBanner implements BannerPort {
           position: BannerAdPosition.BOTTOM_CENTER,
         })
           .then(() => (this.visible ? undefined : AdMob.hideBanner()))
-          .catch((error: unknown) => this.failed(errorText(error)));
+          .catch((error: unknown) => this.failed(testoErrore(error)));
       },
       () => {
         if (this.state === 'loading') this.state = 'failed';
@@ -150,7 +143,7 @@ class NativeInterstitial implements InterstitialPort {
         settled = true;
         for (const h of handles) h.then((x) => x.remove()).catch(() => {});
         if (error === undefined) resolve();
-        else reject(new Error(errorText(error)));
+        else reject(new Error(testoErrore(error)));
       };
       handles.push(AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => finish()));
       handles.push(
@@ -223,7 +216,7 @@ export class AdMobAds implements AdsPort {
     try {
       await AdMob.prepareInterstitial({ adId: unitId });
     } catch (error) {
-      throw new Error(errorText(error));
+      throw new Error(testoErrore(error));
     }
     return new NativeInterstitial();
   }
@@ -235,7 +228,7 @@ export class AdMobAds implements AdsPort {
     const ignore = () => {};
     AdMob.addListener(BannerAdPluginEvents.Loaded, () => this.current?.loaded()).catch(ignore);
     AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) =>
-      this.current?.failed(errorText(e)),
+      this.current?.failed(testoErrore(e)),
     ).catch(ignore);
     AdMob.addListener(BannerAdPluginEvents.Opened, () => this.current?.opened()).catch(ignore);
     AdMob.addListener(BannerAdPluginEvents.Closed, () => this.current?.closed()).catch(ignore);

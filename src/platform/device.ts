@@ -40,3 +40,8 @@ export function devicePort(): DevicePort {
   device ??= Capacitor.isNativePlatform() ? new CapacitorDevice() : new WebDevice();
   return device;
 }
+
+/** 1 for a tablet (shortest side of the view at least 600 logical pixels), 0 for a phone. */
+export function getDeviceType(vista = devicePort().viewSize()): number {
+  return Math.min(vista.width, vista.height) >= 600 ? 1 : 0;
+}

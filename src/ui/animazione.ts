@@ -1,5 +1,5 @@
 // Frame-driven motion: easing curves, a 0..1 controller and tweens over it.
-import { type Orologio, orologioDiSistema } from '../common/orologio.ts';
+import { type Orologio, orologioDiSistema } from '../platform/orologio.ts';
 
 /** The easing curve y(x) of a cubic Bézier from (0, 0) to (1, 1) through two control points. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {

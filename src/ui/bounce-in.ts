@@ -64,3 +64,9 @@ export class BounceIn extends LitElement {
 }
 
 customElements.define('bounce-in', BounceIn);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'bounce-in': BounceIn;
+  }
+}

@@ -197,6 +197,12 @@ if (globalThis.customElements && !customElements.get('countdown-notice')) {
   customElements.define('countdown-notice', CountdownNotice);
 }
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'countdown-notice': CountdownNotice;
+  }
+}
+
 /** Puts a notice up over the current screen, in place of any notice already showing. */
 export function showCountdownNotice(
   context: Node,

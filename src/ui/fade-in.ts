@@ -61,3 +61,9 @@ export class FadeIn extends LitElement {
 }
 
 customElements.define('fade-in', FadeIn);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'fade-in': FadeIn;
+  }
+}

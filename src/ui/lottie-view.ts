@@ -104,3 +104,9 @@ export class LottieView extends LitElement {
 }
 
 customElements.define('lottie-view', LottieView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lottie-view': LottieView;
+  }
+}

@@ -2,7 +2,7 @@
 // report when the page in the middle changes, and animated turns. Unattached it only holds the
 // position (the quiz draws its track from it); attached to a scroll-snap element it follows the
 // element's scrolling, so swipes, momentum and keyboard scrolling come from the browser.
-import { type Orologio, orologioDiSistema } from '../common/orologio.ts';
+import { type Orologio, orologioDiSistema } from '../platform/orologio.ts';
 import { movimentoRidotto } from './movimento.ts';
 
 /** The page in the middle for a fractional position: halves go up. */

@@ -118,3 +118,9 @@ export class RotatingText extends LitElement {
 }
 
 customElements.define('rotating-text', RotatingText);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'rotating-text': RotatingText;
+  }
+}

@@ -2,7 +2,7 @@
 // description and trailing icon, and, in a list of choices, a selected state.
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import { Constants } from '../constants.ts';
+import { Constants } from './constants.ts';
 
 export interface Tile {
   icona: TemplateResult;

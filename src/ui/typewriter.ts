@@ -102,3 +102,9 @@ export class TypeWriter extends LitElement {
 }
 
 customElements.define('type-writer', TypeWriter);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'type-writer': TypeWriter;
+  }
+}

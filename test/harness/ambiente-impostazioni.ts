@@ -1,10 +1,10 @@
 // Test scaffolding for the settings side under happy-dom: a root with the localization scope, a
 // navigator on a recording back port, a store on memory preferences and a recording link port.
 import { vi } from 'vitest';
-import { impostaPortaCollegamenti } from '../../src/common/collegamenti.ts';
-import { LocalizationScope } from '../../src/common/LocalizzatoreLingue.ts';
-import { Magazzino } from '../../src/common/Magazzino.ts';
 import { MemoryPreferences, type PreferencesPort } from '../../src/platform/preferences.ts';
+import { impostaPortaCollegamenti } from '../../src/services/collegamenti.ts';
+import { Magazzino } from '../../src/services/store/magazzino.ts';
+import { LocalizationScope } from '../../src/services/texts/demo-localizations.ts';
 import { Navigatore } from '../../src/ui/navigator.ts';
 import { BackFinto } from './back-finto.ts';
 

@@ -3,7 +3,7 @@ import { css, html, LitElement, nothing } from 'lit';
 import {
   type ArgomentiPunteggio,
   registraSchermataPunteggio,
-} from '../../src/quizScreen/screens/quiz/quiz_screen.ts';
+} from '../../src/screens/quiz/schermata-punteggio.ts';
 
 /** Prints the values the finished quiz gives to its score screen. */
 export class SegnapostoPunteggio extends LitElement {
@@ -41,21 +41,17 @@ if (!customElements.get('quiz-score-placeholder')) {
   customElements.define('quiz-score-placeholder', SegnapostoPunteggio);
 }
 
+declare global {
+  interface HTMLElementTagNameMap {
+    'quiz-score-placeholder': SegnapostoPunteggio;
+  }
+}
+
 /** The finished quiz opens the placeholder in place of the score screen. */
 export function registraSegnaposto(): void {
-  registraSchermataPunteggio(
-    (pagina, indiceCategoria, pesoAttuale, max, min, magazzino, statoHome) => {
-      const s = new SegnapostoPunteggio();
-      s.argomenti = {
-        pagina,
-        indiceCategoria,
-        pesoAttuale,
-        maxPesoRisposte: max,
-        minPesoRisposte: min,
-        magazzino,
-        statoHome,
-      };
-      return s;
-    },
-  );
+  registraSchermataPunteggio((argomenti) => {
+    const s = new SegnapostoPunteggio();
+    s.argomenti = argomenti;
+    return s;
+  });
 }

@@ -351,9 +351,9 @@ function mul(m: Mat, n: Mat): Mat {
 }
 
 function tfMatrix(tf: Transform, t: number): Mat {
-  const p = valueAt(tf.p ?? [0, 0], t);
+  const p = valueAt<Vec>(tf.p ?? [0, 0], t);
   const a = tf.a ?? [0, 0];
-  const s = valueAt(tf.s ?? [1, 1], t);
+  const s = valueAt<Vec>(tf.s ?? [1, 1], t);
   const r = (valueAt(tf.r ?? 0, t) * Math.PI) / 180;
   const cos = Math.cos(r);
   const sin = Math.sin(r);

@@ -1,8 +1,0 @@
-import { DemoLocalizations } from './LocalizzatoreLingue.ts';
-import { codiceLinguaApp } from './Magazzino.ts';
-
-/** `<html lang>` follows the language in force: the setting, or the device's when it is "". */
-export function aggiornaLinguaDocumento(context: Node): void {
-  const lingua = codiceLinguaApp || DemoLocalizations.of(context).locale.language;
-  if (document.documentElement.lang !== lingua) document.documentElement.lang = lingua;
-}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DemoLocalizations,
+  LocalizationScope,
+} from '../../../src/services/texts/demo-localizations.ts';
+
+describe('the localization scope', () => {
+  it('serves its provider to elements inside it, through shadow roots', () => {
+    const radice = document.createElement('div');
+    const ospite = document.createElement('span');
+    radice.append(ospite);
+    const foglia = document.createElement('b');
+    ospite.attachShadow({ mode: 'open' }).append(foglia);
+    const scopo = new LocalizationScope(radice, undefined, () => ['it-IT']);
+    expect(DemoLocalizations.of(foglia)).toBe(scopo.provider);
+    expect(DemoLocalizations.of(foglia)).toBe(DemoLocalizations.of(radice));
+    expect(scopo.provider.locale.language).toBe('it');
+    scopo.dispose();
+  });
+
+  it('throws outside any scope', () => {
+    expect(() => DemoLocalizations.of(document.createElement('p'))).toThrow();
+  });
+
+  it('makes a new provider when the device language changes to another one', () => {
+    let preferite = ['de-DE'];
+    const scopo = new LocalizationScope(document.createElement('div'), undefined, () => preferite);
+    const primo = scopo.provider;
+    let avvisi = 0;
+    scopo.ascolta(() => avvisi++);
+    window.dispatchEvent(new Event('languagechange'));
+    expect(scopo.provider).toBe(primo);
+    preferite = ['pt', 'es-MX'];
+    window.dispatchEvent(new Event('languagechange'));
+    expect(scopo.provider).not.toBe(primo);
+    expect(scopo.provider.locale.language).toBe('es');
+    expect(avvisi).toBe(1);
+    scopo.dispose();
+  });
+});
