@@ -4,9 +4,7 @@ import { impostaMostraPresentazione, mostraPresentazione } from '../../src/app/p
 import { MemoryPreferences } from '../../src/platform/preferences.ts';
 import { fontOffset, impostaFontOffset } from '../../src/ui/constants.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../harness/lottie-finto.ts'));
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -9,9 +9,7 @@ import { MemoryPreferences, type PreferencesPort } from '../../src/platform/pref
 import type { AdmobClass } from '../../src/services/ads/admob-class.ts';
 import type { Magazzino } from '../../src/services/store/magazzino.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../harness/lottie-finto.ts'));
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

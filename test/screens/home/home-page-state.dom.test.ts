@@ -12,9 +12,7 @@ import { DataOra, Magazzino } from '../../../src/services/store/magazzino.ts';
 import { UltimoTest } from '../../../src/services/store/ultimo-test.ts';
 import { LocalizationScope } from '../../../src/services/texts/demo-localizations.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../harness/lottie-finto.ts'));
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -5,9 +5,7 @@ import { Magazzino } from '../../../src/services/store/magazzino.ts';
 import { LocalizationScope } from '../../../src/services/texts/demo-localizations.ts';
 import type { RotatingText } from '../../../src/ui/rotating-text.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../harness/lottie-finto.ts'));
 
 let radice: HTMLElement;
 let scopo: LocalizationScope;

@@ -11,10 +11,7 @@ import {
   uno,
 } from '../../harness/ambiente-impostazioni.ts';
 
-// happy-dom has no canvas, which the player touches when it loads.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../harness/lottie-finto.ts'));
 
 let a: Ambiente;
 let log: MockInstance<typeof console.log>;

@@ -17,9 +17,7 @@ import { UltimoTest } from '../../../../src/services/store/ultimo-test.ts';
 import { LocalizationScope } from '../../../../src/services/texts/demo-localizations.ts';
 import { PageController } from '../../../../src/ui/pager.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../../harness/lottie-finto.ts'));
 vi.mock('../../../../src/services/certificate/certificato.ts', async (originale) => ({
   ...(await originale<typeof import('../../../../src/services/certificate/certificato.ts')>()),
   controlloSeEsisteCertificato: vi.fn(),

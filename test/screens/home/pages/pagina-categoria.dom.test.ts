@@ -2,9 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { formattaData, tempiBlocco } from '../../../../src/screens/home/pages/pagina-categoria.ts';
 import { DataOra } from '../../../../src/services/store/magazzino.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../../harness/lottie-finto.ts'));
 
 const fmt = (...n: number[]) => {
   const p = (v: number, k = 2) => String(v).padStart(k, '0');
