@@ -213,10 +213,8 @@ export async function aspettaVisibile(
 
 /** What the page reported since the last call (script errors, unhandled rejections). */
 export async function erroriPagina(): Promise<unknown[]> {
-  const url = indirizzoApp('__errori');
-  const errori = (await (await fetch(url)).json()) as unknown[];
-  await fetch(url, { method: 'DELETE' });
-  return errori;
+  const risposta = await fetch(indirizzoApp('__errori'), { method: 'DELETE' });
+  return (await risposta.json()) as unknown[];
 }
 
 /** Keeps a screenshot under test-results/webkit/ as a test artefact. */
