@@ -209,6 +209,46 @@ test.describe('the home pager', () => {
     await expect(avvia).toHaveText('Start test');
   });
 
+  test("a page's animation is built one page ahead and plays once its page is on screen; further away there is none", async ({
+    page,
+  }) => {
+    await apri(page);
+    await home(page);
+    // Per page: no animation, one built but paused, one playing; the mark tells a rebuilt one.
+    const animazioni = () =>
+      page.evaluate(() => {
+        const home = document.querySelector('my-app')!.shadowRoot!.querySelector('home-page')!;
+        return [0, 1, 2, 3, 4].map((i) => {
+          const pagina = home.shadowRoot!.querySelector(`[data-testid="pagina-${i}"] > *`)!;
+          const vista = pagina.shadowRoot!.querySelector('lottie-view') as unknown as {
+            animazione?: { isPaused: boolean; segno?: boolean };
+          };
+          const a = vista.animazione;
+          if (!a) return 'none';
+          return `${a.isPaused ? 'paused' : 'playing'}${a.segno ? ', marked' : ''}`;
+        });
+      });
+    const dopo = async () => {
+      await page.clock.runFor(100);
+      return animazioni();
+    };
+    await expect.poll(dopo).toEqual(['playing', 'paused', 'none', 'none', 'none']);
+    await page.evaluate(() => {
+      const home = document.querySelector('my-app')!.shadowRoot!.querySelector('home-page')!;
+      const pagina = home.shadowRoot!.querySelector('[data-testid="pagina-1"] > *')!;
+      const vista = pagina.shadowRoot!.querySelector('lottie-view') as unknown as {
+        animazione: { segno?: boolean };
+      };
+      vista.animazione.segno = true;
+    });
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.clock.runFor(1100);
+    await expect.poll(dopo).toEqual(['paused', 'playing, marked', 'paused', 'none', 'none']);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.clock.runFor(1100);
+    await expect.poll(dopo).toEqual(['none', 'paused, marked', 'playing', 'paused', 'none']);
+  });
+
   test('a swipe turns the page like the arrows do', async ({ page }) => {
     await apri(page);
     await home(page);

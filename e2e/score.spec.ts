@@ -8,7 +8,11 @@ import { leggiCertificato } from './aiuti/file.ts';
 interface Harness {
   quizHarness: {
     stato(): { n: number; domande: number[][] } | undefined;
-    magazzino: { salvaCodiceLingua(c: string): Promise<void>; firma: string };
+    magazzino: {
+      salvaCodiceLingua(c: string): Promise<void>;
+      recuperaRisultatiUltimoTestBanana(): Promise<unknown>;
+      firma: string;
+    };
     rigenera(i: number): Promise<unknown>;
     certificato(nome: string): Promise<string | null>;
   };
@@ -106,6 +110,46 @@ test.describe('the score screen', () => {
       await h.rigenera(0);
     });
     expect(testoPdf((await certificato())!, 'banana-fr.pdf')).toContain('CertificatdeBananosité');
+  });
+
+  test("a regeneration asked before the generator's code arrived writes its certificate", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('PercUltimoTestBanana', '73');
+      localStorage.setItem('DataUltimoTestBanana', '2026-03-01 10:00:00.000');
+    });
+    // The generator's chunk is held back until the regeneration has been asked for.
+    let rilascia!: () => void;
+    const trattenuto = new Promise<void>((r) => {
+      rilascia = r;
+    });
+    let chiesto = false;
+    await page.route('**/rigenera-certificato-*.js', async (route) => {
+      chiesto = true;
+      await trattenuto;
+      await route.continue();
+    });
+    await page.goto('./quiz-harness.html?categoria=0');
+    await page.waitForFunction(() => 'quizHarness' in window);
+    const certificato = () =>
+      page.evaluate(() =>
+        (window as unknown as Harness).quizHarness.certificato('cert_banana.pdf'),
+      );
+    await page.evaluate(async () => {
+      const h = (window as unknown as Harness).quizHarness;
+      await h.magazzino.recuperaRisultatiUltimoTestBanana();
+      (window as unknown as { __rigenerato: Promise<unknown> }).__rigenerato = h.rigenera(0);
+    });
+    await expect.poll(() => chiesto).toBe(true);
+    expect(await certificato()).toBeNull();
+    rilascia();
+    await page.evaluate(
+      () => (window as unknown as { __rigenerato: Promise<unknown> }).__rigenerato,
+    );
+    expect(testoPdf((await certificato())!, 'banana-in-ritardo.pdf')).toContain(
+      'CertificateofBananosity',
+    );
   });
 
   test('prints a signature beyond Latin-1 in the wide font, fetched for it alone', async ({

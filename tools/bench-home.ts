@@ -82,12 +82,7 @@ async function primoFrame(
       if (schermo === 'home') await page.addInitScript(SECONDA_APERTURA);
       await page.addInitScript(SONDA);
       await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction(
-        (s) =>
-          (window as { __primoFrame?: Record<string, number> }).__primoFrame?.[s] !== undefined,
-        schermo,
-        { timeout: 10_000 },
-      );
+      await finche(page, `window.__primoFrame?.${schermo} !== undefined`, 10_000);
       tempi.push((await page.evaluate(`window.__primoFrame.${schermo}`)) as number);
     } catch (e) {
       errore = (e as Error).message.split('\n')[0];
@@ -119,6 +114,10 @@ function lavoroPerFrame(eventi: EventoTraccia[]): number[] {
     finestre.length === 0 || finestre.some(([d, a]) => t >= d && t < a);
   return f.somme.filter((_, i) => inSwipe(f.inizi[i]!));
 }
+
+/** The home's start bar, through the two shadow roots. */
+const AVVIA = `document.querySelector('my-app')?.shadowRoot?.querySelector('home-page')
+  ?.shadowRoot?.querySelector('[data-testid="home-avvia"]')`;
 
 /** The pager's box and scroll state, read through the two shadow roots. */
 const PAGER = `document.querySelector('my-app')?.shadowRoot?.querySelector('home-page')
@@ -263,6 +262,51 @@ async function misuraSwipe(browser: Browser, url: string): Promise<RisultatoSwip
   }
 }
 
+/**
+ * From a tap on the start bar (its event's time) to the first frame in which the quiz has a box,
+ * at `cpu`x: the home loaded cold and left to settle for 3 s first, as a person would look at it.
+ */
+async function tapAlQuiz(browser: Browser, url: string, cpu: number): Promise<number[]> {
+  const tempi: number[] = [];
+  for (let i = 0; i < RIPETIZIONI; i++) {
+    const page = await nuovaPagina(browser);
+    try {
+      await page.addInitScript(SECONDA_APERTURA);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await page.goto(url, { waitUntil: 'load' });
+      await finche(page, `!!${AVVIA}`, 10_000);
+      await pausa(3000);
+      await page.evaluate(`(() => {
+        const t = (window.__tap = {});
+        document.addEventListener('click', (e) => { t.tap ??= e.timeStamp; }, true);
+        const conBox = (el) => { const r = el?.getBoundingClientRect(); return !!r && r.width > 0; };
+        const giro = () => {
+          const q = document.querySelector('my-app')?.shadowRoot?.querySelector('quiz-screen');
+          if (t.tap !== undefined && conBox(q)) {
+            t.frame = performance.now();
+          } else requestAnimationFrame(giro);
+        };
+        requestAnimationFrame(giro);
+      })()`);
+      const box = (await page.evaluate(`(() => {
+        const r = (${AVVIA}).getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 3 };
+      })()`)) as { x: number; y: number };
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: box.x, y: box.y }],
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await finche(page, 'window.__tap.frame !== undefined', 10_000);
+      tempi.push((await page.evaluate('window.__tap.frame - window.__tap.tap')) as number);
+    } finally {
+      await page.context().close();
+    }
+  }
+  return tempi;
+}
+
 const na = (perche: string) => `n/a (${perche})`;
 
 export async function bench({ browser, baseURL }: ContestoBench): Promise<void> {
@@ -281,6 +325,20 @@ export async function bench({ browser, baseURL }: ContestoBench): Promise<void> 
       console.log(`  ${etichetta.padEnd(46)} ${valore}   (goal within 300 ms)`);
     } catch (e) {
       console.log(`  ${etichetta.padEnd(46)} ${na((e as Error).message.split('\n')[0]!)}`);
+    }
+  }
+
+  for (const cpu of [1, 4]) {
+    try {
+      const t = await tapAlQuiz(browser, baseURL, cpu);
+      console.log(
+        `  tap on the start bar to the quiz's frame, ${cpu}x  ${mediana(t).toFixed(1)} ms ` +
+          `(median of ${t.length}, ${Math.min(...t).toFixed(0)}-${Math.max(...t).toFixed(0)} ms)`,
+      );
+    } catch (e) {
+      console.log(
+        `  tap on the start bar to the quiz's frame, ${cpu}x  ${na((e as Error).message)}`,
+      );
     }
   }
 

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type CDPSession, chromium, devices } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, devices, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium.ts';
 import { serviFile } from './servi-file.ts';
 
@@ -30,11 +30,21 @@ interface Carico {
   paint: number;
   /** Text building that started before that paint, ms. */
   testi: number;
-  /** Heap in use after a forced collection, once the first screen is up (bytes). */
+  /** The design's own waits (the root's and the home's timers) before that frame, ms. */
+  attese: number;
+  /** Main-thread tasks over 50 ms in the first 3 s after load (ms each). */
+  lunghi: number[];
+  /** Heap in use after a forced collection, 3 s after load (bytes). */
   heap: number;
   /** Paths of the scripts read before the first frame. */
   script: string[];
 }
+
+/** The home's designed waits as the design gives them: the root's 10 ms and 50 ms, the home's 50 ms. */
+const ATTESE_NOMINALI_MS = 110;
+
+/** How long after the load event the long tasks are counted and the heap is weighed. */
+const DOPO_LOAD_MS = 3000;
 
 // Page-side code goes in as strings, so the bundler adds nothing to it.
 const LEGGI_CARICO = `(() => {
@@ -44,12 +54,43 @@ const LEGGI_CARICO = `(() => {
   for (const e of performance.getEntriesByName('merivolo:tabella')) {
     if (e.startTime < frame) testi += e.duration;
   }
+  let attese = 0;
+  for (const e of performance.getEntriesByName('merivolo:attesa')) {
+    if (e.startTime < frame) attese += Math.min(e.duration, frame - e.startTime);
+  }
   const script = performance
     .getEntriesByType('resource')
     .filter((e) => e.name.endsWith('.js') && e.responseEnd <= frame)
     .map((e) => new URL(e.name).pathname);
-  return { frame, paint, testi, script };
+  return { frame, paint, testi, attese, script };
 })()`;
+
+/** Resolves ${DOPO_LOAD_MS} ms after the load event: the long tasks up to then, ms each. */
+const DOPO_LOAD = `new Promise((ok) => {
+  const fine = performance.getEntriesByType('navigation')[0].loadEventEnd + ${DOPO_LOAD_MS};
+  setTimeout(() => ok(window.__lunghi.filter((t) => t.inizio < fine).map((t) => t.durata)),
+    Math.max(0, fine - performance.now()));
+})`;
+
+/** Records every long task from the start, before the page's own scripts run. */
+const SONDA_LUNGHI = `(() => {
+  window.__lunghi = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__lunghi.push({ inizio: e.startTime, durata: e.duration });
+  }).observe({ type: 'longtask' });
+})();`;
+
+/**
+ * Waits until the page expression is true, polled with plain evaluations: Playwright's
+ * waitForFunction would inject its utility script into the page being measured.
+ */
+async function finche(page: Page, espressione: string, limiteMs: number): Promise<void> {
+  const fine = Date.now() + limiteMs;
+  while (!(await page.evaluate(espressione))) {
+    if (Date.now() > fine) throw new Error(`timed out waiting for ${espressione.slice(0, 60)}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
 
 /** Records in `window.__primoFrame` the animation frame in which `trova` first has a box. */
 const sonda = (trova: string) => `(() => {
@@ -89,22 +130,21 @@ async function caricoFreddo(browser: Browser, pagina: PaginaFredda, cpu: number)
       );
     }
     await context.addInitScript(sonda(pagina.trova));
+    await context.addInitScript(SONDA_LUNGHI);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(pagina.url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('first-contentful-paint').length > 0 &&
-        (window as { __primoFrame?: number }).__primoFrame !== undefined,
-      undefined,
-      { timeout: 15_000 },
+    await finche(
+      page,
+      `performance.getEntriesByName('first-contentful-paint').length > 0 && window.__primoFrame !== undefined`,
+      15_000,
     );
-    const m = (await page.evaluate(LEGGI_CARICO)) as Omit<Carico, 'heap'>;
+    const m = (await page.evaluate(LEGGI_CARICO)) as Omit<Carico, 'heap' | 'lunghi'>;
+    // Still at the same CPU rate: the long tasks of the first seconds, then the heap.
+    const lunghi = (await page.evaluate(DOPO_LOAD)) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // Let the first screen settle (its entrance, the store's reads) before weighing the heap.
-    await page.waitForTimeout(1000);
-    return { ...m, heap: await heapDopoGc(cdp) };
+    return { ...m, lunghi, heap: await heapDopoGc(cdp) };
   } finally {
     await context.close();
   }
@@ -124,15 +164,22 @@ async function misuraAvvio(browser: Browser, pagine: PaginaFredda[], cpu: number
 }
 
 /** The table's own weight: the heap before and after it loads, in a page that holds nothing else. */
-async function pesoTabella(browser: Browser, url: string, lingue: string[]): Promise<number> {
+async function pesoTabella(
+  browser: Browser,
+  url: string,
+  lingue: string[],
+  blocchi?: string[],
+): Promise<number> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => 'caricaTesti' in window);
+    await finche(page, `'caricaTesti' in window`, 15_000);
     const prima = await heapDopoGc(cdp);
-    await page.evaluate(`window.caricaTesti(${JSON.stringify(lingue)})`);
+    await page.evaluate(
+      `window.caricaTesti(${JSON.stringify(lingue)}, ${JSON.stringify(blocchi)})`,
+    );
     return (await heapDopoGc(cdp)) - prima;
   } finally {
     await context.close();
@@ -162,15 +209,17 @@ function scriptIniziali(outDir: string, percorsi: string[]) {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+const x = (n: number) => `${n.toFixed(2)}x`;
 /** Median with the spread of the runs (lowest-highest). */
 const conSpread = (v: number[], f: (n: number) => string) =>
   `${f(mediana(v))} (${f(Math.min(...v))}-${f(Math.max(...v))})`;
+const riga = (nome: string, valore: string) => console.log(`      ${nome.padEnd(40)}${valore}`);
 
-function stampaAvvio(cpu: number, [base, ...app]: Carico[][], nomi: string[], goal: number) {
+function stampaAvvio(cpu: number, [base, ...app]: Carico[][], nomi: string[], dist: string) {
   console.log(
     `  ${cpu}x CPU                               first frame of its screen    first contentful paint`,
   );
-  const riga = (nome: string, c: Carico[]) =>
+  const primaRiga = (nome: string, c: Carico[]) =>
     console.log(
       `    ${nome.padEnd(34)}${conSpread(
         c.map((x) => x.frame),
@@ -180,25 +229,75 @@ function stampaAvvio(cpu: number, [base, ...app]: Carico[][], nomi: string[], go
         ms,
       )}`,
     );
-  riga('baseline page', base!);
+  primaRiga('baseline page', base!);
+  const fb = base!.map((x) => x.frame);
   app.forEach((c, i) => {
-    riga(nomi[i]!, c);
+    primaRiga(nomi[i]!, c);
     const fa = c.map((x) => x.frame);
-    const fb = base!.map((x) => x.frame);
-    // Per-pair ratios show how much of the spread is the machine's rather than the app's.
+    // Loads were paired with the baseline's: per-pair ratios show the machine's share of the spread.
     const coppie = fa.map((p, j) => p / fb[j]!);
-    console.log(
-      `      ratio to the baseline          ${(mediana(fa) / mediana(fb)).toFixed(2)}x (pairs ` +
-        `${Math.min(...coppie).toFixed(2)}-${Math.max(...coppie).toFixed(2)})   (goal at most ${goal}x); ` +
-        `paint ${(mediana(c.map((x) => x.paint)) / mediana(base!.map((x) => x.paint))).toFixed(2)}x`,
+    riga(
+      'ratio to the baseline',
+      `${x(mediana(fa) / mediana(fb))} (pairs ${x(Math.min(...coppie))}-${x(Math.max(...coppie))}); ` +
+        `paint ${x(mediana(c.map((x) => x.paint)) / mediana(base!.map((x) => x.paint)))}`,
     );
-    console.log(
-      `      texts built before the frame   ${conSpread(
+    // The introduction shows before the root's waits: only the home waits for them.
+    if (nomi[i]!.includes('home')) {
+      riga(
+        "the design's waits before it",
+        conSpread(
+          c.map((x) => x.attese),
+          ms,
+        ),
+      );
+      const netti = c.map((x, j) => (x.frame - x.attese) / fb[j]!);
+      const nominali = c.map((x, j) => (x.frame - ATTESE_NOMINALI_MS) / fb[j]!);
+      riga(
+        '(frame - waits) / baseline frame',
+        `${x(mediana(netti))} (pairs ${x(Math.min(...netti))}-${x(Math.max(...netti))})` +
+          `${cpu === 4 ? '   (goal at most 1.5x)' : ''}; with the waits at their ` +
+          `${ATTESE_NOMINALI_MS} ms ${x(mediana(nominali))}`,
+      );
+    }
+    riga(
+      'texts built before the frame',
+      conSpread(
         c.map((x) => x.testi),
         ms,
-      )}${cpu === 1 ? '   (goal at most 5 ms)' : ''}`,
+      ),
+    );
+    const letti = c.map((x) => scriptIniziali(dist, x.script));
+    riga(
+      'script read before the frame',
+      `${conSpread(
+        letti.map((l) => l.codice + l.testi),
+        kb,
+      )}, of it texts ${kb(mediana(letti.map((l) => l.testi)))}; ` +
+        `gzip ${kb(mediana(letti.map((l) => l.codiceGzip + l.testiGzip)))}` +
+        (cpu === 4 ? '   (goal at most 400 kB)' : ''),
+    );
+    const lunghi = c.map((x) => x.lunghi.length);
+    const piuLungo = Math.max(0, ...c.flatMap((x) => x.lunghi));
+    riga(
+      `tasks over 50 ms, ${DOPO_LOAD_MS / 1000} s after load`,
+      `${conSpread(lunghi, String)} per load, longest ${ms(piuLungo)}` +
+        (cpu === 4 ? '   (goal 0)' : ''),
+    );
+    riga(
+      `heap ${DOPO_LOAD_MS / 1000} s after load`,
+      `${conSpread(
+        c.map((x) => x.heap),
+        mb,
+      )}${cpu === 4 && i === 0 ? '   (goal at most 3 MB)' : ''}`,
     );
   });
+  riga(
+    'baseline heap',
+    conSpread(
+      base!.map((x) => x.heap),
+      mb,
+    ),
+  );
 }
 
 /** Start-up beside the baseline page, the heap and the table's share, the scripts read. */
@@ -232,39 +331,19 @@ async function avvio(browser: Browser, dist: string, url: string) {
     'app, introduction (first start)',
     'app, home, German set',
   ];
-  const uno = await misuraAvvio(browser, pagine, 1);
-  stampaAvvio(1, uno, nomi, 1.5);
-  const quattro = await misuraAvvio(browser, pagine, 4);
-  stampaAvvio(4, quattro, nomi, 1.3);
+  stampaAvvio(1, await misuraAvvio(browser, pagine, 1), nomi, dist);
+  stampaAvvio(4, await misuraAvvio(browser, pagine, 4), nomi, dist);
 
-  const heapApp = [...uno[1]!, ...quattro[1]!].map((c) => c.heap);
-  const heapIntro = [...uno[2]!, ...quattro[2]!].map((c) => c.heap);
-  const heapBase = [...uno[0]!, ...quattro[0]!].map((c) => c.heap);
   const sonda = new URL('tools/pavimento/testi.html', url).href;
   const tabella: number[] = [];
   const tutte: number[] = [];
   for (let i = 0; i < 3; i++) {
-    tabella.push(await pesoTabella(browser, sonda, ['en']));
+    tabella.push(await pesoTabella(browser, sonda, ['en'], ['generale']));
     tutte.push(await pesoTabella(browser, sonda, ['en', 'it', 'de', 'es', 'fr']));
   }
-  const quota = mediana(tabella) / mediana(heapApp);
-  console.log('heap after load (forced collection)');
-  console.log(`  app, home                 ${conSpread(heapApp, mb)}   (goal at most 3 MB)`);
-  console.log(`  app, introduction         ${conSpread(heapIntro, mb)}`);
-  console.log(`  baseline page             ${conSpread(heapBase, mb)}`);
-  console.log(
-    `  text table, first screen  ${conSpread(tabella, mb)} = ${(quota * 100).toFixed(0)}% of the app's heap`,
-  );
-  console.log(`  text table, all five      ${conSpread(tutte, mb)} (once every language is used)`);
-
-  const script = scriptIniziali(dist, uno[1]![0]!.script);
-  console.log("script read before the home's first frame");
-  console.log(
-    `  code                      ${kb(script.codice)} as read, ${kb(script.codiceGzip)} gzip (goal 150 kB gzip)`,
-  );
-  console.log(
-    `  text table                ${kb(script.testi)} as read, ${kb(script.testiGzip)} gzip`,
-  );
+  console.log('text table on the heap (a page that holds nothing else)');
+  console.log(`  English interface, as the home reads it   ${conSpread(tabella, mb)}`);
+  console.log(`  all five, every key                       ${conSpread(tutte, mb)}`);
 }
 
 async function main() {

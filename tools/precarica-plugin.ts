@@ -34,9 +34,11 @@ export function precaricaPlugin(moduli: string[], root = process.cwd()): Plugin 
           daLeggere.add(nome);
           for (const dip of chunk(nome)?.imports ?? []) aggiungi(dip);
         };
+        // A module asked for may stand in a chunk of its own or inside a shared one.
         for (const nome of ctx.chunk.dynamicImports) {
           const c = chunk(nome);
-          if (c?.facadeModuleId && cercati.has(c.facadeModuleId)) aggiungi(nome);
+          const modulo = (id: string | null) => id !== null && cercati.has(id);
+          if (c && (modulo(c.facadeModuleId) || c.moduleIds.some(modulo))) aggiungi(nome);
         }
         return [...daLeggere].map((nome) => ({
           tag: 'link',

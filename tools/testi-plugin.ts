@@ -6,8 +6,9 @@ import { impacchettaTabella, moduliTabella } from './testi.ts';
 const ID = 'virtual:testi';
 
 /**
- * Serves the packed text table as modules: "virtual:testi" (the keys, the languages' order) and
- * "virtual:testi/<lang>" (one string per language, split at its first use).
+ * Serves the packed text table as modules: "virtual:testi" (the languages, a loader per block and
+ * language), "virtual:testi/<block>" (a block's keys) and "virtual:testi/<block>/<lang>" (one
+ * string per block and language, split once it is loaded).
  */
 export function testiPlugin(root = process.cwd()): Plugin {
   const dir = resolve(root, 'src/services/texts/testi');

@@ -1,6 +1,6 @@
 // Reads the authoring files of the text table (src/services/texts/testi/<lang>/<block>.json) and
-// packs them into one shared key list plus one value list per language, which loads far faster
-// than five nested objects.
+// packs them, block by block, into one key list plus one value list per language, which loads far
+// faster than five nested objects.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,6 +10,8 @@ export const BLOCCHI = ['generale', 'bnn', 'avoc', 'chick', 'catt'] as const;
 export interface TabellaImpacchettata {
   lingue: string[];
   chiavi: string[];
+  /** The block each key is written in, in the keys' order. */
+  blocchi: string[];
   /** valori[l][i] is the text of chiavi[i] in lingue[l], or null where that language lacks it. */
   valori: (string | null)[][];
 }
@@ -34,22 +36,29 @@ export function leggiBlocco(
 
 export function impacchettaTabella(dir: string): TabellaImpacchettata {
   const chiavi: string[] = [];
+  const blocchi: string[] = [];
   const indice = new Map<string, number>();
   const perLingua = LINGUE.map((lingua) => {
     const voci = new Map<string, string>();
     for (const blocco of BLOCCHI) {
       for (const [k, v] of leggiBlocco(dir, lingua, blocco) ?? []) {
+        const i = indice.get(k);
+        // A key lives in one block, the one its lookups load.
+        if (i !== undefined && blocchi[i] !== blocco) {
+          throw new Error(`${lingua}/${blocco}: ${k} is in ${blocchi[i]} too`);
+        }
         voci.set(k, v);
-        if (!indice.has(k)) {
+        if (i === undefined) {
           indice.set(k, chiavi.length);
           chiavi.push(k);
+          blocchi.push(blocco);
         }
       }
     }
     return voci;
   });
   const valori = perLingua.map((voci) => chiavi.map((k) => voci.get(k) ?? null));
-  return { lingue: [...LINGUE], chiavi, valori };
+  return { lingue: [...LINGUE], chiavi, blocchi, valori };
 }
 
 /** Between two entries of a packed list; the texts hold no control characters (checked). */
@@ -63,41 +72,50 @@ function letterale(testo: string): string {
 }
 
 /**
- * The table as modules: the key list (sorted, so a lookup can search it without a hash table
- * being built first) and, in a module of its own, each language's values in the same order,
- * each as one string behind a function. The engine only scans a function it has not called, so a
- * language costs next to nothing until its first lookup calls it and splits the string, and the
- * separate modules are scanned side by side. Returns module sources by name: "" is the one the
- * lookup imports, the others are language codes.
+ * The table as modules, a block at a time: each block's keys (sorted, so a lookup can search them
+ * without a hash table being built first) in a module of their own and, in one module per
+ * language, that language's values of the block in the same order, each as one string behind a
+ * function. A screen loads only the blocks and languages it shows: the home the generic block in
+ * the language in force and English, the quiz its bank. Returns module sources by name: "" is the
+ * one the lookup imports (the languages, and a loader per block and language), "<block>" holds a
+ * block's keys and "<block>/<lang>" its values.
  */
 export function moduliTabella(tabella: TabellaImpacchettata, id: string): Record<string, string> {
   const controllo = (v: string) => {
     for (let i = 0; i < v.length; i++) if (v.charCodeAt(i) < 0x20) return true;
     return false;
   };
-  // Code-unit order, the order of the lookup's own comparisons.
-  const ordine = tabella.chiavi.map((_, i) => i);
-  ordine.sort((a, b) => (tabella.chiavi[a]! < tabella.chiavi[b]! ? -1 : 1));
-  const impacchetta = (voci: (string | null)[], cosa: string) =>
-    ordine
-      .map((i) => {
-        const v = voci[i] ?? null;
-        if (v !== null && controllo(v)) {
-          throw new Error(`${cosa}: ${tabella.chiavi[i]} holds a control character`);
-        }
-        return v ?? ASSENTE;
-      })
-      .join(SEPARATORE);
+  const nomi = [...new Set(tabella.blocchi)];
   const moduli: Record<string, string> = {};
-  tabella.lingue.forEach((lingua, l) => {
-    moduli[lingua] =
-      `export default () => ${letterale(impacchetta(tabella.valori[l]!, lingua))};\n`;
+  const importa = (nome: string) =>
+    `() => import(${JSON.stringify(`${id}/${nome}`)}).then((m) => m.default())`;
+  const descrizioni = nomi.map((blocco) => {
+    // Code-unit order, the order of the lookup's own comparisons.
+    const ordine = tabella.chiavi.map((_, i) => i).filter((i) => tabella.blocchi[i] === blocco);
+    ordine.sort((a, b) => (tabella.chiavi[a]! < tabella.chiavi[b]! ? -1 : 1));
+    const impacchetta = (voci: (string | null)[], cosa: string) =>
+      ordine
+        .map((i) => {
+          const v = voci[i] ?? null;
+          if (v !== null && controllo(v)) {
+            throw new Error(`${cosa}: ${tabella.chiavi[i]} holds a control character`);
+          }
+          return v ?? ASSENTE;
+        })
+        .join(SEPARATORE);
+    moduli[blocco] = `export default () => ${letterale(impacchetta(tabella.chiavi, 'keys'))};\n`;
+    tabella.lingue.forEach((lingua, l) => {
+      moduli[`${blocco}/${lingua}`] =
+        `export default () => ${letterale(impacchetta(tabella.valori[l]!, lingua))};\n`;
+    });
+    const valori = tabella.lingue.map((lingua) => importa(`${blocco}/${lingua}`));
+    return `  { nome: ${JSON.stringify(blocco)}, chiavi: ${importa(blocco)}, valori: [${valori.join(', ')}] },`;
   });
   moduli[''] = [
-    ...tabella.lingue.map((lingua, l) => `import v${l} from ${JSON.stringify(`${id}/${lingua}`)};`),
     `export const lingue = ${JSON.stringify(tabella.lingue)};`,
-    `export const chiavi = () => ${letterale(impacchetta(tabella.chiavi, 'keys'))};`,
-    `export const valori = [${tabella.lingue.map((_, l) => `v${l}`).join(', ')}];`,
+    'export const blocchi = [',
+    ...descrizioni,
+    '];',
     '',
   ].join('\n');
   return moduli;

@@ -67,7 +67,9 @@ export class PageController {
     const osservatore =
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(suDimensioni) : undefined;
     osservatore?.observe(el);
-    suDimensioni();
+    // A new element already stands at page 0; elsewhere it is put in place now. The observer's
+    // first report comes after the layout, so the first frame is not laid out twice for it.
+    if (this.posizione !== 0 || !osservatore) suDimensioni();
     this.stacca = () => {
       el.removeEventListener('scroll', suScroll);
       osservatore?.disconnect();

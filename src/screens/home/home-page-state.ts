@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit';
 import { Colore } from '../../platform/colore.ts';
 import { type ConsentPort, consentPort } from '../../platform/consent.ts';
 import { type DevicePort, devicePort } from '../../platform/device.ts';
+import { Differito, quandoInattivo } from '../../platform/differito.ts';
 import { type Orologio, orologioDiSistema } from '../../platform/orologio.ts';
 import { testoErrore } from '../../platform/testo-errore.ts';
 import { CATEGORIE, categoria } from '../../services/categorie.ts';
@@ -13,15 +14,13 @@ import {
 } from '../../services/certificate/certificato.ts';
 import { apriIndirizzo, indirizzi } from '../../services/collegamenti.ts';
 import { creaPageModels, type PageModel } from '../../services/page-model.ts';
-import { DataOra, type Magazzino } from '../../services/store/magazzino.ts';
+import { codiceLinguaApp, DataOra, type Magazzino } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
 import type { UltimoTest } from '../../services/store/ultimo-test.ts';
+import { DemoLocalizations } from '../../services/texts/demo-localizations.ts';
 import { curvaEaseIn } from '../../ui/animazione.ts';
 import { PageController } from '../../ui/pager.ts';
-import { QuizScreen } from '../quiz/quiz-screen.ts';
 import type { AnnunciQuiz } from '../quiz/quiz-screen-state.ts';
-import { mostravotaci } from '../rate-us/dialogo-votaci.ts';
-import { appSettings } from '../settings/app-settings.ts';
 import { appBar, startBar } from './barre.ts';
 import type { IndexNotifier } from './index-notifier.ts';
 import { OffsetNotifier } from './offset-notifier.ts';
@@ -53,6 +52,15 @@ export interface PorteHome {
   /** When a category's certificate was last written (ms since the epoch); undefined when missing. */
   certificatoModificato?: (indice: number) => Promise<number | undefined>;
 }
+
+// The screens the home opens come in chunks of their own, fetched once the home is on screen
+// (`precarica`); a tap that comes before they are in waits for them.
+const quiz = new Differito(() => import('../quiz/quiz-screen.ts'));
+const impostazioni = new Differito(() => import('../settings/app-settings.ts'));
+const votaci = new Differito(() => import('../rate-us/dialogo-votaci.ts'));
+
+/** The texts' blocks a quiz reads: its category's bank. */
+const bancheQuiz = CATEGORIE.map((c) => c.prefisso);
 
 /** The fractional-part rule of the start bar: 1 at rest, 0 half-way, 1 again just before a page. */
 export function opacitaBarra(x: number): number {
@@ -102,7 +110,12 @@ export class homePageState implements StatoHome {
 
   /** The home's start: 50 ms after it is first shown. */
   initState(): void {
-    this.orologio.setTimeout(() => this.intidelayed(), 50);
+    const inizio = performance.now();
+    this.orologio.setTimeout(() => {
+      // The bench leaves the designed wait out of start-up's cost.
+      performance.measure?.('merivolo:attesa', { start: inizio, end: performance.now() });
+      this.intidelayed();
+    }, 50);
   }
 
   intidelayed(): void {
@@ -192,6 +205,8 @@ export class homePageState implements StatoHome {
 
   refreshState(): void {
     this.widget.ridisegna();
+    // A new language: the page's bank comes in before the next quiz asks for it.
+    void this.precaricaTesti();
   }
 
   rigeneraCertificatiDaMag(): void {
@@ -207,7 +222,25 @@ export class homePageState implements StatoHome {
 
   /** After a score screen: the rate-us popup 1 s later, while the state is "not asked". */
   mostravotaci(): boolean {
-    return mostravotaci(this.widget, this.orologio);
+    const m = votaci.modulo;
+    if (m) return m.mostravotaci(this.widget, this.orologio);
+    // Its code is fetched long before a test ends; should it not be in, it follows the same rule
+    // on the same clock, its second counted from now.
+    if (this.widget.magazzino.appvotata !== 0) return false;
+    const o = this.orologio;
+    const chiesto = o.now();
+    const daOra: Orologio = {
+      now: () => o.now(),
+      setTimeout: (f, ms) => o.setTimeout(f, Math.max(0, chiesto + ms - o.now())),
+      clearTimeout: (id) => o.clearTimeout(id),
+      requestAnimationFrame: (f) => o.requestAnimationFrame(f),
+      cancelAnimationFrame: (id) => o.cancelAnimationFrame(id),
+    };
+    votaci.carica().then(
+      (c) => c.mostravotaci(this.widget, daOra),
+      (e: unknown) => console.log(`POPUP VOTACI NON CARICATO: ${testoErrore(e)}`),
+    );
+    return true;
   }
 
   // The pager and the start bar.
@@ -221,6 +254,8 @@ export class homePageState implements StatoHome {
     if (this.widget.indexNotifier) this.widget.indexNotifier.index = p;
     this.paginaCorrente = p;
     this.widget.ridisegna();
+    // The new page's bank comes in while the page settles, before its start bar is tapped.
+    quandoInattivo(() => void this.precaricaTesti().catch(() => {}));
   }
 
   animNextPage(): void {
@@ -260,30 +295,91 @@ export class homePageState implements StatoHome {
     void m.setdatavoto(m.dataultimopopupvotaci);
   }
 
+  /** A quiz on its way: further taps do nothing until it is shown. */
+  private quizInArrivo = false;
+
   gioca(): void {
+    if (this.quizInArrivo) return;
     const w = this.widget;
     void w.magazzino.aumentaNumeroDiTestFatti();
-    const quiz = new QuizScreen();
-    quiz.indiceCategoria = this.paginaCorrente;
-    quiz.pagina = this.pagine[this.paginaCorrente]!;
-    quiz.magazzino = w.magazzino;
-    quiz.admobClass = w.admobclass;
-    quiz.statoHome = this;
-    w.spingi(quiz);
+    const indice = this.paginaCorrente;
+    const pagina = this.pagine[indice]!;
+    const apri = (m: typeof import('../quiz/quiz-screen.ts')) => {
+      const q = new m.QuizScreen();
+      q.indiceCategoria = indice;
+      q.pagina = pagina;
+      q.magazzino = w.magazzino;
+      q.admobClass = w.admobclass;
+      q.statoHome = this;
+      w.spingi(q);
+    };
+    const banca = [bancheQuiz[indice] ?? bancheQuiz[0]!];
+    const lingue = [DemoLocalizations.of(w.contesto).linguaDi(codiceLinguaApp), 'en'];
+    if (quiz.modulo && DemoLocalizations.lingueCaricate(lingue, banca)) {
+      apri(quiz.modulo);
+      return;
+    }
+    this.quizInArrivo = true;
+    Promise.all([quiz.carica(), DemoLocalizations.caricaLingue(lingue, banca)])
+      .then(([m]) => {
+        if (w.inCima()) apri(m);
+      })
+      .catch((e: unknown) => console.log(`QUIZ NON CARICATO: ${testoErrore(e)}`))
+      .finally(() => {
+        this.quizInArrivo = false;
+      });
   }
+
+  /** The settings on their way: further taps on the gear do nothing until they are shown. */
+  private impostazioniInArrivo = false;
 
   /** The gear: the settings screen over the home page. */
   apriImpostazioni(): void {
     const w = this.widget;
-    if (!w.inCima()) return;
-    const apri =
-      this.porte.apriImpostazioni ??
-      ((magazzino: Magazzino) => {
-        const impostazioni = new appSettings();
-        impostazioni.magazzino = magazzino;
-        return impostazioni;
+    if (!w.inCima() || this.impostazioniInArrivo) return;
+    if (this.porte.apriImpostazioni) {
+      w.spingi(this.porte.apriImpostazioni(w.magazzino));
+      return;
+    }
+    const apri = (m: typeof import('../settings/app-settings.ts')) => {
+      const schermata = new m.appSettings();
+      schermata.magazzino = w.magazzino;
+      w.spingi(schermata);
+    };
+    if (impostazioni.modulo) {
+      apri(impostazioni.modulo);
+      return;
+    }
+    this.impostazioniInArrivo = true;
+    impostazioni
+      .carica()
+      .then((m) => {
+        if (w.inCima()) apri(m);
+      })
+      .catch((e: unknown) => console.log(`IMPOSTAZIONI NON CARICATE: ${testoErrore(e)}`))
+      .finally(() => {
+        this.impostazioniInArrivo = false;
       });
-    w.spingi(apri(w.magazzino));
+  }
+
+  /**
+   * Fetches, once the home is on screen, what its taps open: the quiz with the bank of the page
+   * on screen in the language in force, the settings, the rate-us popup.
+   */
+  precarica(): Promise<unknown> {
+    return Promise.all([
+      quiz.carica(),
+      this.precaricaTesti(),
+      impostazioni.carica(),
+      votaci.carica(),
+    ]).catch((e: unknown) => console.log(`PRECARICAMENTO NON RIUSCITO: ${testoErrore(e)}`));
+  }
+
+  /** The bank of the page on screen, which its start bar opens; the others stay unread. */
+  private precaricaTesti(): Promise<void> {
+    const banca = bancheQuiz[this.paginaCorrente];
+    if (!banca || !this.ospite) return Promise.resolve();
+    return DemoLocalizations.of(this.widget.contesto).carica(codiceLinguaApp, [banca]);
   }
 
   /** Ends the title rotation: from now on the title follows the current page. */

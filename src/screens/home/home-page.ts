@@ -1,6 +1,7 @@
 // The home page's element: it draws its state, attaches the pager, and lets only the start bar's
 // opacity follow the swipe.
 import { LitElement, type PropertyValues } from 'lit';
+import { quandoInattivo } from '../../platform/differito.ts';
 import type { Magazzino } from '../../services/store/magazzino.ts';
 import { LocalizedController } from '../../services/texts/demo-localizations.ts';
 import { aggiornaLinguaDocumento } from '../../services/texts/lingua-documento.ts';
@@ -27,6 +28,11 @@ export class homePage extends LitElement implements OspiteHome {
   private stato: homePageState | undefined;
   private pagerAttaccato: HTMLElement | undefined;
   private smettiOffset: (() => void) | undefined;
+  private segnaPrimoFrame!: () => void;
+  /** Settles after the first frame that shows the pages: what comes later can start then. */
+  readonly primoFrame = new Promise<void>((ok) => {
+    this.segnaPrimoFrame = ok;
+  });
   private fuocoSulTitolo = false;
   /** What had the focus in this screen just before a redraw. */
   private fuocoPrima: Element | undefined;
@@ -94,6 +100,14 @@ export class homePage extends LitElement implements OspiteHome {
       // Only the bar's opacity follows the offset; the bar itself changes with the home's redraws.
       this.smettiOffset ??= this.stato!.offsetNotifier.addListener(() =>
         this.applicaOpacitaBarra(),
+      );
+      // The first frame with the pages is drawn at the next animation frame; what the home's
+      // taps open is fetched when the page is idle after it.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.segnaPrimoFrame();
+          quandoInattivo(() => void this.stato?.precarica());
+        }, 0),
       );
     }
     this.applicaOpacitaBarra();

@@ -3,6 +3,7 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { BannerPort } from '../../platform/ads.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import type { PageModel } from '../../services/page-model.ts';
 import { codiceLinguaApp } from '../../services/store/magazzino.ts';
 import type { StatoHome } from '../../services/store/stato-home.ts';
@@ -96,7 +97,23 @@ export class QuizScreen extends LitElement implements OspiteQuiz {
       Navigatore.of(this).pop();
       return;
     }
-    Navigatore.of(this).pushReplacement(fabbricaPunteggio(a));
+    const navigatore = Navigatore.of(this);
+    const punteggio = fabbricaPunteggio(a);
+    if (!(punteggio instanceof Promise)) {
+      navigatore.pushReplacement(punteggio);
+      return;
+    }
+    // The score screen's code is still on its way: the quiz gives way once it is in, unless it
+    // has left meanwhile.
+    void punteggio.then(
+      (schermata) => {
+        if (this.isConnected && navigatore.cima === this) navigatore.pushReplacement(schermata);
+      },
+      (e: unknown) => {
+        console.log(`SCHERMATA PUNTEGGIO NON CARICATA: ${testoErrore(e)}`);
+        if (this.isConnected && navigatore.cima === this) navigatore.pop();
+      },
+    );
   }
 
   tornaAllaHome(): void {

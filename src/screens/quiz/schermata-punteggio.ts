@@ -5,8 +5,13 @@ import type { ValoriPunteggio } from '../score/score-screen-state.ts';
 /** What the finished quiz hands its score screen: the score screen's values. */
 export type ArgomentiPunteggio = ValoriPunteggio;
 
-/** Makes the score screen from the finished quiz's values. */
-export type FabbricaSchermataPunteggio = (argomenti: ArgomentiPunteggio) => HTMLElement;
+/**
+ * Makes the score screen from the finished quiz's values; a promise of it while the score
+ * screen's code is still on its way.
+ */
+export type FabbricaSchermataPunteggio = (
+  argomenti: ArgomentiPunteggio,
+) => HTMLElement | Promise<HTMLElement>;
 
 let fabbricaPunteggio: FabbricaSchermataPunteggio | undefined;
 

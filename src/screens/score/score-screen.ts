@@ -18,17 +18,7 @@ import {
   type ValoriPunteggio,
 } from './score-screen-state.ts';
 import { stiliScoreScreen } from './score-screen-styles.ts';
-
-/** Opens the banana riddle dialog; the riddle's screen supplies it, wired in at start-up. */
-export type DialogoSegreto = (
-  context: Node,
-  magazzino: MagazzinoPunteggio | undefined,
-) => Promise<void> | void;
-let dialogoSegretoBanana: DialogoSegreto | undefined;
-
-export function registraDialogoSegretoBanana(dialogo: DialogoSegreto | undefined): void {
-  dialogoSegretoBanana = dialogo;
-}
+import { dialogoSegretoBanana } from './segreto-punteggio.ts';
 
 const SVG_INDIETRO = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z"/></svg>`;
 const SVG_DOCUMENTO = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z"/></svg>`;
@@ -148,7 +138,7 @@ export class ScoreScreen
       'grupposegretobanana',
     );
     return html`<fade-in .ritardo=${s.linea.segreto} .durata=${s.durataSegreto}>
-        <button class="segreto" data-testid="segreto" @click=${() => void dialogoSegretoBanana?.(this, this.magazzino)}>
+        <button class="segreto" data-testid="segreto" @click=${() => void dialogoSegretoBanana()?.(this, this.magazzino)}>
           ${SVG_CHIAVE}<span>${testo}</span>
         </button>
       </fade-in>

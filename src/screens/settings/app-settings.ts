@@ -2,11 +2,16 @@
 // policy, as one titled list.
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { Colore } from '../../platform/colore.ts';
+import { testoErrore } from '../../platform/testo-errore.ts';
 import { mostraAvviso } from '../../platform/toast.ts';
 import { pulisciFirma } from '../../services/certificate/firma-stampabile.ts';
 import { indirizzi, launchUrlMethod } from '../../services/collegamenti.ts';
 import { codiceLinguaApp, type Magazzino } from '../../services/store/magazzino.ts';
-import { DemoLocalizations, LocalizedController } from '../../services/texts/demo-localizations.ts';
+import {
+  DemoLocalizations,
+  LocalizedController,
+  lingueSupportate,
+} from '../../services/texts/demo-localizations.ts';
 import { aggiornaLinguaDocumento } from '../../services/texts/lingua-documento.ts';
 import { Constants, caratteriControlli } from '../../ui/constants.ts';
 import {
@@ -272,6 +277,14 @@ export class appSettings extends LitElement {
 
   createState(): SettingsPAGEState {
     return new SettingsPAGEState(this);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // The language dialog previews every language: their texts come in while this screen is read.
+    DemoLocalizations.caricaLingue(lingueSupportate).catch((e: unknown) =>
+      console.log(`TESTI NON CARICATI: ${testoErrore(e)}`),
+    );
   }
 
   override render() {

@@ -2,7 +2,11 @@
 // the dialog closes, the choice is applied.
 import { css, html, type TemplateResult } from 'lit';
 import { codiceLinguaApp } from '../../services/store/magazzino.ts';
-import { DemoLocalizations, LingueDisponibili } from '../../services/texts/demo-localizations.ts';
+import {
+  DemoLocalizations,
+  LingueDisponibili,
+  lingueSupportate,
+} from '../../services/texts/demo-localizations.ts';
 import { apriDialogo, azioniDialogo, DialogoModale, titoloDialogo } from '../../ui/dialog.ts';
 import { iconaSpunta, iconaTraduci } from '../../ui/icone.ts';
 import { sezioneImpostazioni, stileListaImpostazioni } from '../../ui/settings-list.ts';
@@ -82,10 +86,20 @@ export class DialogoLingua extends DialogoModale {
   righe: LingueDisponibili[] = [];
   titolo = '';
 
-  /** Sets the pending choice and looks the previewed texts up again in it. */
+  /**
+   * Sets the pending choice and looks the previewed texts up again in it, once its texts are in
+   * (at once, since the dialog asked for every language when it opened).
+   */
   scegli(codice: string): void {
     this.pendente = codice;
     const testi = DemoLocalizations.of(this);
+    if (!DemoLocalizations.lingueCaricate([testi.linguaDi(codice)])) {
+      this.requestUpdate();
+      void testi.carica(codice).then(() => {
+        if (this.pendente === codice) this.scegli(codice);
+      });
+      return;
+    }
     this.righe = righeLingua(testi, codice);
     this.titolo = testi.ritornaValoreLocalizzato(codice, 'sceglilingua');
     this.requestUpdate();
@@ -128,6 +142,8 @@ declare global {
 
 /** Opens the dialog at the language in force; settles once the choice has been applied. */
 export async function apriDialogoLingua(schermata: SchermataLingua): Promise<void> {
+  // Every row previews its language: all of them load now, if the settings have not asked yet.
+  void DemoLocalizations.caricaLingue(lingueSupportate).catch(() => {});
   const el = new DialogoLingua();
   el.testid = 'dialogo-lingua';
   const aperto = apriDialogo(schermata.contesto, el);
@@ -136,6 +152,11 @@ export async function apriDialogoLingua(schermata: SchermataLingua): Promise<voi
   await aperto.chiuso;
   // The language in force kept: nothing to store, and the four certificates stay as they are.
   if (el.pendente === inVigore) return;
+  // The choice takes effect in its own language, never in English meanwhile.
+  const testi = DemoLocalizations.of(schermata.contesto);
+  if (!DemoLocalizations.lingueCaricate([testi.linguaDi(el.pendente)])) {
+    await testi.carica(el.pendente).catch(() => {});
+  }
   schermata.settanuovalingua(el.pendente);
   schermata.refreshstate();
 }

@@ -1,5 +1,6 @@
 import * as impacchettata from 'virtual:testi';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { testoErrore } from '../../platform/testo-errore.ts';
 
 /** The languages of the table, in the order the app declares them. */
 export const lingueSupportate = ['en', 'it', 'de', 'es', 'fr'] as const;
@@ -15,14 +16,23 @@ type Tabella = ReadonlyMap<string, Testi>;
 const SEPARATORE = '\u0001';
 const ASSENTE = '\u0002';
 
+/** One block of the packed source: its keys and, per language, its texts, each loaded apart. */
+export interface BloccoImpacchettato {
+  readonly nome: string;
+  /** The block's keys, sorted by code unit, joined by SEPARATORE. */
+  readonly chiavi: () => Promise<string>;
+  /** Per language, the block's texts in the keys' order, joined the same way. */
+  readonly valori: readonly (() => Promise<string>)[];
+}
+
 /** The packed source the table reads: the generated module in the app, a fixture in tests. */
 export interface TabellaImpacchettata {
   readonly lingue: readonly string[];
-  /** Every key, sorted by code unit, joined by SEPARATORE. */
-  readonly chiavi: () => string;
-  /** Per language, its texts in the keys' order, joined the same way. */
-  readonly valori: readonly (() => string)[];
+  readonly blocchi: readonly BloccoImpacchettato[];
 }
+
+/** The block the first screen reads: the app's interface texts, banks apart. */
+export const BLOCCO_GENERALE = 'generale';
 
 /** The index of `chiave` in the sorted `chiavi`, or -1. */
 function cerca(chiavi: readonly string[], chiave: string): number {
@@ -38,27 +48,52 @@ function cerca(chiavi: readonly string[], chiave: string): number {
   return -1;
 }
 
+interface Parte {
+  readonly chiavi: readonly string[];
+  readonly testi: readonly string[];
+}
+
 /**
- * One language's texts, read straight from its unpacked list: building a hash table of some
- * thousand entries costs more at start-up than the few hundred lookups a screen makes.
+ * One language's texts, read straight from the unpacked lists of its loaded blocks: building a
+ * hash table of some thousand entries costs more at start-up than the few hundred lookups a
+ * screen makes. A block not loaded yet reads as missing.
  */
 class TestiLingua implements Testi {
+  /** By block, in the table's block order. */
+  private readonly parti: (Parte | undefined)[];
   private quante: number | undefined;
 
-  constructor(
-    private readonly chiavi: readonly string[],
-    private readonly testi: readonly string[],
-  ) {}
+  constructor(blocchi: number) {
+    this.parti = new Array<Parte | undefined>(blocchi).fill(undefined);
+  }
+
+  /** Takes in block `b`; a language's texts only ever grow. */
+  aggiungi(b: number, parte: Parte): void {
+    this.parti[b] = parte;
+    this.quante = undefined;
+  }
+
+  caricato(b: number): boolean {
+    return this.parti[b] !== undefined;
+  }
 
   get size(): number {
-    this.quante ??= this.testi.reduce((n, t) => (t === ASSENTE ? n : n + 1), 0);
+    this.quante ??= this.parti.reduce(
+      (n, p) => p?.testi.reduce((m, t) => (t === ASSENTE ? m : m + 1), n) ?? n,
+      0,
+    );
     return this.quante;
   }
 
   get(chiave: string): string | undefined {
-    const i = cerca(this.chiavi, chiave);
-    const testo = i < 0 ? undefined : this.testi[i];
-    return testo === ASSENTE ? undefined : testo;
+    for (const p of this.parti) {
+      if (!p) continue;
+      const i = cerca(p.chiavi, chiave);
+      if (i < 0) continue;
+      const testo = p.testi[i];
+      return testo === ASSENTE ? undefined : testo;
+    }
+    return undefined;
   }
 
   has(chiave: string): boolean {
@@ -66,9 +101,12 @@ class TestiLingua implements Testi {
   }
 
   *entries(): MapIterator<[string, string]> {
-    for (let i = 0; i < this.chiavi.length; i++) {
-      const testo = this.testi[i]!;
-      if (testo !== ASSENTE) yield [this.chiavi[i]!, testo];
+    for (const p of this.parti) {
+      if (!p) continue;
+      for (let i = 0; i < p.chiavi.length; i++) {
+        const testo = p.testi[i]!;
+        if (testo !== ASSENTE) yield [p.chiavi[i]!, testo];
+      }
     }
   }
 
@@ -90,19 +128,29 @@ class TestiLingua implements Testi {
 }
 
 /**
- * language code -> key -> text, where each language is unpacked at its first read, so start-up
- * pays only for the languages it shows. Once built, a language never changes.
+ * language code -> key -> text. Every code answers at once; its texts are those of the blocks
+ * loaded for it (`carica`), so start-up reads only the block and languages it shows. A loaded
+ * block never changes.
  */
 export class TabellaTesti implements Tabella {
-  private chiavi: string[] | undefined;
-  private readonly costruite: (Testi | undefined)[];
+  private readonly lingue: TestiLingua[];
+  /** Per block, its keys once asked for. */
+  private readonly chiavi: (Promise<readonly string[]> | undefined)[];
+  /** "<lang>/<block>" -> its load, once asked for. */
+  private readonly caricamenti = new Map<string, Promise<void>>();
 
   constructor(private readonly fonte: TabellaImpacchettata) {
-    this.costruite = fonte.lingue.map(() => undefined);
+    this.lingue = fonte.lingue.map(() => new TestiLingua(fonte.blocchi.length));
+    this.chiavi = fonte.blocchi.map(() => undefined);
   }
 
   get size(): number {
     return this.fonte.lingue.length;
+  }
+
+  /** The blocks' names, in lookup order. */
+  get blocchi(): readonly string[] {
+    return this.fonte.blocchi.map((b) => b.nome);
   }
 
   has(lingua: string): boolean {
@@ -110,24 +158,49 @@ export class TabellaTesti implements Tabella {
   }
 
   get(lingua: string): Testi | undefined {
+    return this.lingue[this.fonte.lingue.indexOf(lingua)];
+  }
+
+  /** Whether `blocco` of `lingua` is in; lookups never need to ask. */
+  caricato(lingua: string, blocco: string = BLOCCO_GENERALE): boolean {
+    const b = this.blocchi.indexOf(blocco);
+    return this.lingue[this.fonte.lingue.indexOf(lingua)]?.caricato(b) ?? false;
+  }
+
+  /** The blocks of `lingua` that are in. */
+  caricati(lingua: string): string[] {
+    return this.blocchi.filter((b) => this.caricato(lingua, b));
+  }
+
+  /**
+   * Loads and unpacks `blocco` of `lingua`, once; a failed load is tried again at the next call.
+   * A code the table lacks loads nothing: its lookups read English.
+   */
+  carica(lingua: string, blocco: string = BLOCCO_GENERALE): Promise<void> {
     const l = this.fonte.lingue.indexOf(lingua);
-    if (l < 0) return undefined;
-    return this.costruite[l] ?? this.costruisci(l);
-  }
-
-  /** Whether `lingua` has been unpacked yet; lookups never need this. */
-  costruita(lingua: string): boolean {
-    return this.costruite[this.fonte.lingue.indexOf(lingua)] !== undefined;
-  }
-
-  private costruisci(l: number): Testi {
-    const inizio = performance.now();
-    this.chiavi ??= this.fonte.chiavi().split(SEPARATORE);
-    const testi = new TestiLingua(this.chiavi, this.fonte.valori[l]!().split(SEPARATORE));
-    this.costruite[l] = testi;
-    // Read by the benchmark; costs nothing worth measuring.
-    performance.measure?.('merivolo:tabella', { start: inizio, end: performance.now() });
-    return testi;
+    const b = this.blocchi.indexOf(blocco);
+    if (b < 0) return Promise.reject(new Error(`no text block ${blocco}`));
+    if (l < 0) return Promise.resolve();
+    const nome = `${lingua}/${blocco}`;
+    let caricamento = this.caricamenti.get(nome);
+    if (caricamento) return caricamento;
+    const fonte = this.fonte.blocchi[b]!;
+    this.chiavi[b] ??= fonte.chiavi().then((c) => c.split(SEPARATORE));
+    const chiavi = this.chiavi[b];
+    caricamento = Promise.all([chiavi, fonte.valori[l]!()]).then(([k, valori]) => {
+      const inizio = performance.now();
+      this.lingue[l]!.aggiungi(b, { chiavi: k, testi: valori.split(SEPARATORE) });
+      // Read by the benchmark; costs nothing worth measuring.
+      performance.measure?.('merivolo:tabella', { start: inizio, end: performance.now() });
+    });
+    caricamento.catch(() => {
+      this.caricamenti.delete(nome);
+      chiavi.catch(() => {
+        if (this.chiavi[b] === chiavi) this.chiavi[b] = undefined;
+      });
+    });
+    this.caricamenti.set(nome, caricamento);
+    return caricamento;
   }
 
   *entries(): MapIterator<[string, Testi]> {
@@ -151,7 +224,7 @@ export class TabellaTesti implements Tabella {
   }
 }
 
-let tabella: Tabella | undefined;
+let tabella: TabellaTesti | undefined;
 
 /** Maps scope roots to their scope, so `of` can find the nearest one above an element. */
 const scopi = new WeakMap<Node, LocalizationScope>();
@@ -165,12 +238,43 @@ export class DemoLocalizations {
   }
 
   /**
-   * language code -> key -> stored text; built at its first read, never changed afterwards.
-   * Each language is unpacked at its own first read.
+   * language code -> key -> stored text, for the five codes at once; each holds the blocks loaded
+   * for it (`caricaLingue`), which never change afterwards.
    */
-  static get localizedValues(): Tabella {
+  static get localizedValues(): TabellaTesti {
     tabella ??= new TabellaTesti(impacchettata);
     return tabella;
+  }
+
+  /**
+   * Loads `blocchi` of each of `lingue`; settles once all are in. A code the table lacks is
+   * skipped: its lookups read English.
+   */
+  static caricaLingue(
+    lingue: readonly string[],
+    blocchi: readonly string[] = [BLOCCO_GENERALE],
+  ): Promise<void> {
+    const t = DemoLocalizations.localizedValues;
+    return Promise.all(lingue.flatMap((l) => blocchi.map((b) => t.carica(l, b)))).then(() => {});
+  }
+
+  /** True when `blocchi` of each of `lingue` are in (codes the table lacks need nothing). */
+  static lingueCaricate(
+    lingue: readonly string[],
+    blocchi: readonly string[] = [BLOCCO_GENERALE],
+  ): boolean {
+    const t = DemoLocalizations.localizedValues;
+    return lingue.every((l) => !t.has(l) || blocchi.every((b) => t.caricato(l, b)));
+  }
+
+  /** The language lookups in `lingua` read ("" = the provider's locale). */
+  linguaDi(lingua: string): string {
+    return lingua.length > 0 ? lingua : this.locale.language;
+  }
+
+  /** Loads what lookups in `lingua` ("" = the provider's locale) read of `blocchi`: it and English. */
+  carica(lingua: string, blocchi: readonly string[] = [BLOCCO_GENERALE]): Promise<void> {
+    return DemoLocalizations.caricaLingue([this.linguaDi(lingua), 'en'], blocchi);
   }
 
   /** The provider of the nearest localization scope above `elemento`; throws outside any scope. */
@@ -186,7 +290,7 @@ export class DemoLocalizations {
    */
   ritornaValoreLocalizzato(lingua: string, chiave: string): string {
     const valori = DemoLocalizations.localizedValues;
-    const scelta = lingua.length > 0 ? lingua : this.locale.language;
+    const scelta = this.linguaDi(lingua);
     const testo = valori.get(scelta)?.get(chiave) ?? valori.get('en')?.get(chiave);
     return this.primaLetteraMaiuscolo(testo) ?? '';
   }
@@ -253,8 +357,10 @@ export function risolviLocale(
  */
 export class LocalizationScope {
   provider: DemoLocalizations;
+  /** Counts the device's language changes: a load that lands after a newer one is dropped. */
+  private cambi = 0;
   private readonly ascoltatori = new Set<() => void>();
-  private readonly suCambio = () => this.aggiorna();
+  private readonly suCambio = () => void this.aggiorna();
 
   constructor(
     readonly radice: Node,
@@ -266,12 +372,31 @@ export class LocalizationScope {
     globalThis.addEventListener?.('languagechange', this.suCambio);
   }
 
-  /** Re-resolves the locale; a new provider only when the language changed. */
-  aggiorna(): void {
+  /**
+   * Re-resolves the locale; a new provider only when the language changed, once the new
+   * language has loaded what the old one had (at once when it has it already), so no screen
+   * redraws in English meanwhile. Of changes that come close together, the last one holds.
+   */
+  aggiorna(): Promise<void> {
     const locale = risolviLocale(this.preferite(), this.delegate);
-    if (locale.language === this.provider.locale.language) return;
-    this.provider = this.delegate.load(locale);
-    for (const f of this.ascoltatori) f();
+    const cambio = ++this.cambi;
+    if (locale.language === this.provider.locale.language) return Promise.resolve();
+    const applica = () => {
+      if (cambio !== this.cambi) return;
+      this.provider = this.delegate.load(locale);
+      for (const f of this.ascoltatori) f();
+    };
+    const blocchi = DemoLocalizations.localizedValues.caricati(this.provider.locale.language);
+    const lingua = [locale.language];
+    if (DemoLocalizations.lingueCaricate(lingua, blocchi)) {
+      applica();
+      return Promise.resolve();
+    }
+    return DemoLocalizations.caricaLingue(lingua, blocchi)
+      .catch((e: unknown) =>
+        console.log(`TESTI NON CARICATI ${locale.language}: ${testoErrore(e)}`),
+      )
+      .then(applica);
   }
 
   ascolta(f: () => void): () => void {

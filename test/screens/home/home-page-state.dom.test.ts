@@ -178,7 +178,10 @@ describe('the home page state', () => {
   });
 
   it("a regeneration skips the categories without a stored result, with the store's line", async () => {
-    (await import('../../../src/app/collega-schermate.ts')).collegaSchermate();
+    const collega = await import('../../../src/app/collega-schermate.ts');
+    collega.collegaSchermate();
+    // As in the app once the home is up: the generator's code is in.
+    await collega.precaricaSchermate();
     // The pictures are not needed to see which categories are rendered.
     vi.stubGlobal('fetch', () => Promise.reject(new Error('no pictures here')));
     const { stato } = home([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   DemoLocalizations,
   LocalizationScope,
@@ -35,6 +35,36 @@ describe('the localization scope', () => {
     expect(scopo.provider).not.toBe(primo);
     expect(scopo.provider.locale.language).toBe('es');
     expect(avvisi).toBe(1);
+    scopo.dispose();
+  });
+
+  it('a change to a language not loaded yet waits for what the old one had, never showing English', async () => {
+    // A table of its own, as the app starts: German and English in, the German bnn bank too.
+    vi.resetModules();
+    const t = await import('../../../src/services/texts/demo-localizations.ts');
+    await t.DemoLocalizations.caricaLingue(['de', 'en']);
+    await t.DemoLocalizations.caricaLingue(['de'], ['bnn']);
+    let preferite = ['de-DE'];
+    const scopo = new t.LocalizationScope(
+      document.createElement('div'),
+      undefined,
+      () => preferite,
+    );
+    const visti: string[] = [];
+    scopo.ascolta(() => visti.push(scopo.provider.ritornaValoreLocalizzato('', 'impostazioni')));
+    preferite = ['fr-FR'];
+    const francese = scopo.aggiorna();
+    expect(scopo.provider.locale.language).toBe('de');
+    await francese;
+    expect(visti).toEqual(['Paramètres']);
+    expect(t.DemoLocalizations.localizedValues.caricati('fr')).toEqual(['generale', 'bnn']);
+    // Of two changes close together, the last one holds, and only it redraws.
+    preferite = ['it-IT'];
+    const italiano = scopo.aggiorna();
+    preferite = ['es-ES'];
+    await Promise.all([italiano, scopo.aggiorna()]);
+    expect(visti).toEqual(['Paramètres', 'Ajustes']);
+    expect(scopo.provider.locale.language).toBe('es');
     scopo.dispose();
   });
 });

@@ -45,6 +45,27 @@ export function giroAnimazione(x: number): number {
   return Math.max(0, x);
 }
 
+/**
+ * A page's animation is built while its page is on screen or one swipe away, ready before it
+ * shows; further away it is freed.
+ */
+export function animazioneAttiva(indicePagina: number, paginaCorrente: number): boolean {
+  return Math.abs(indicePagina - paginaCorrente) <= 1;
+}
+
+/**
+ * How many tasks after the home's build a page is first drawn, so that no task draws them all:
+ * each in a task of its own, nearest first. On first display the page on screen too comes a task
+ * after the bars: nothing of it shows before its header fades in, a second later.
+ */
+export function turnoPrimoDisegno(
+  indicePagina: number,
+  paginaCorrente: number,
+  primaVisualizzazione: boolean,
+): number {
+  return Math.abs(indicePagina - paginaCorrente) + (primaVisualizzazione ? 1 : 0);
+}
+
 /** The typing speed of every typed text on the home pages, ms per character. */
 export const VELOCITA_SCRITTURA = 50;
 
@@ -109,7 +130,7 @@ export abstract class StatoPaginaHome {
       <div style="height: 4vh"></div>
       <fade-in class="testata" .ritardo=${prima ? 1000 : 0} .durata=${prima ? 1000 : 0} aria-hidden="true">
         <div class="cerchio"></div>
-        <div class="giro"><lottie-view .src=${v.pagina.lottieHome}></lottie-view></div>
+        <div class="giro"><lottie-view .src=${v.pagina.lottieHome} .attiva=${animazioneAttiva(v.indicePagina, v.paginaCorrente)}></lottie-view></div>
       </fade-in>
       <div style="height: 4vh"></div>
       ${this.gruppoSopraTitolo(context)}
@@ -235,6 +256,9 @@ export abstract class PaginaHome extends LitElement {
   private cerchio: HTMLElement | null = null;
   private giro: HTMLElement | null = null;
   private opachi: HTMLElement[] = [];
+  /** Drawn once: from then on each build draws at once. */
+  private disegnata = false;
+  private attesaDisegno: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -267,6 +291,8 @@ export abstract class PaginaHome extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    clearTimeout(this.attesaDisegno);
+    this.attesaDisegno = undefined;
     this.stato?.dispose();
     this.smetti?.();
     this.smetti = undefined;
@@ -275,7 +301,26 @@ export abstract class PaginaHome extends LitElement {
   }
 
   override render() {
-    return this.stato ? this.stato.build(this) : nothing;
+    const v = this.valori;
+    if (!this.stato || !v) return nothing;
+    const turno = turnoPrimoDisegno(v.indicePagina, v.paginaCorrente, v.primaVisualizzazione);
+    if (!this.disegnata && turno > 0) {
+      // Its state is made (and its timers run) now; only its elements wait for their turn.
+      this.attesaDisegno ??= setTimeout(() => this.disegnaOra(turno - 1), 0);
+      return nothing;
+    }
+    this.disegnata = true;
+    return this.stato.build(this);
+  }
+
+  private disegnaOra(turniAncora: number): void {
+    if (turniAncora > 0) {
+      this.attesaDisegno = setTimeout(() => this.disegnaOra(turniAncora - 1), 0);
+      return;
+    }
+    this.attesaDisegno = undefined;
+    this.disegnata = true;
+    this.requestUpdate();
   }
 
   protected override updated(): void {

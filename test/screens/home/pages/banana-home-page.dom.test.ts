@@ -53,6 +53,9 @@ async function pagina(v: Partial<ValoriPagina> = {}) {
   el.valori = valori(v);
   radice.append(el);
   await el.updateComplete;
+  // A page on first display is drawn a task after the home's bars.
+  await vi.advanceTimersByTimeAsync(0);
+  await el.updateComplete;
   const q = (id: string) => el.shadowRoot!.querySelector(`[data-testid="${id}"]`);
   return { el, q };
 }
