@@ -25,13 +25,12 @@ describe('a first run in WebKit', () => {
     // The first title is typed from 3 s on, 50 ms a character.
     await aspettaTesto(browser, () => perId(browser, 'intro-titolo'), 'The bananas are among us');
     await foto(browser, 'intro');
-    await tocca(browser, () => perId(browser, 'intro-bottone'), 15_000);
+    await tocca(browser, () => perId(browser, 'intro-bottone'));
     const seconda = async () => (await browser.$$('>>>intro-screen-page').getElements())[1]!;
     await aspettaTesto(
       browser,
       async () => perId(await seconda(), 'intro-titolo'),
       'Help us unmask them',
-      20_000,
     );
     await tocca(browser, async () => perId(await seconda(), 'intro-link'));
     await aspetta(

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ATTESA_MS } from './attesa.ts';
 import {
   ARTEFATTI,
   apri,
@@ -77,7 +78,6 @@ async function testBanana(browser: Browser): Promise<number> {
     browser,
     async () => (await cerca(browser, 'score-screen')).isExisting(),
     'no score screen',
-    5000,
   );
   return n;
 }
@@ -110,8 +110,8 @@ describe('the road of one test in WebKit', () => {
     await testBanana(browser);
     expect(await browser.execute(() => localStorage.getItem('NumeroDiTestFatti'))).toBe('1');
     const score = () => cerca(browser, 'score-screen');
-    // The whole timeline, down to the bar that fades in last.
-    await aspettaVisibile(browser, () => perId(score(), 'testo-barra'), 'no bar', 60_000);
+    // The whole timeline, down to the bar that fades in last: some 20 s of the screen's own.
+    await aspettaVisibile(browser, () => perId(score(), 'testo-barra'), 'no bar', 2 * ATTESA_MS);
     await foto(browser, 'score');
     const percentuale = await browser.execute(
       () =>
@@ -136,17 +136,26 @@ describe('the road of one test in WebKit', () => {
     );
     // The certificate is written on its worker; the home finds it then.
     const principale = await browser.getWindowHandle();
-    await tocca(browser, () => perId(banana(), 'link-certificato'), 20_000);
-    await aspetta(
-      browser,
-      async () => (await browser.getWindowHandles()).length === 2,
-      'the certificate did not open',
-    );
-    const scheda = (await browser.getWindowHandles()).find((h) => h !== principale)!;
-    await browser.switchToWindow(scheda);
-    const url = await browser.getUrl();
-    await browser.closeWindow();
-    await browser.switchToWindow(principale);
+    await tocca(browser, () => perId(banana(), 'link-certificato'));
+    // The tab opens empty during the tap and gets the file's address once the file is read.
+    let url = '';
+    try {
+      await aspetta(
+        browser,
+        async () => {
+          const schede = await browser.getWindowHandles();
+          const scheda = schede.find((h) => h !== principale);
+          if (schede.length !== 2 || !scheda) return false;
+          await browser.switchToWindow(scheda);
+          url = await browser.getUrl();
+          return url.startsWith('blob:');
+        },
+        () => (url ? `the certificate's tab stayed on "${url}"` : 'the certificate did not open'),
+      );
+    } finally {
+      if ((await browser.getWindowHandle()) !== principale) await browser.closeWindow();
+      await browser.switchToWindow(principale);
+    }
     expect(url).toMatch(/^blob:/);
     const pdf = await leggiBlob(browser, url);
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');

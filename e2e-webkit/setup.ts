@@ -16,7 +16,7 @@ declare module 'vitest' {
   }
 }
 
-/** Collects what the page reports: POST adds, GET lists, DELETE empties. */
+/** Collects what the page reports: POST adds, GET lists, DELETE lists and empties at once. */
 const segnalazioni: unknown[] = [];
 
 /** The page's first script: reports errors, unhandled rejections and blocked content. */
@@ -62,9 +62,11 @@ function ganciErrori(dist: string): Plugin {
         });
         return;
       }
-      if (req.method === 'DELETE') segnalazioni.length = 0;
+      // Read and emptied in one step: a report that arrived between a read and an emptying
+      // would be lost.
+      const lette = req.method === 'DELETE' ? segnalazioni.splice(0) : segnalazioni;
       res.setHeader('content-type', 'application/json');
-      res.end(JSON.stringify(segnalazioni));
+      res.end(JSON.stringify(lette));
       return;
     }
     const file = join(dist, percorso === '/' ? 'index.html' : percorso);

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
+import { ATTESA_MS } from './attesa.ts';
 import { avviaDriver } from './driver.ts';
 
 export type Browser = WebdriverIO.Browser;
@@ -44,6 +45,8 @@ export async function apriBrowser(): Promise<Browser> {
       } as WebdriverIO.Capabilities,
     });
     driver.set(browser, proc);
+    // Scripts that wait in the page (a blob read back) get the same time as every other wait.
+    await browser.setTimeout({ script: ATTESA_MS });
     await browser.setWindowSize(412, 915);
     return browser;
   } catch (e) {
@@ -86,23 +89,31 @@ export async function cerca(
 export const perId = (ambito: Browser | Elemento | PromiseLike<Elemento>, id: string) =>
   cerca(ambito, `[data-testid="${id}"]`);
 
-/** Waits until `condizione` holds, polling; the message says what the screen failed to show. */
+/**
+ * Waits until `condizione` holds, polling, for `timeout` (the suite's one wait, `ATTESA_MS`, by
+ * default); the message, read when the wait runs out, says what the screen failed to show.
+ */
 export async function aspetta(
   browser: Browser,
   condizione: () => Promise<boolean>,
-  messaggio: string,
-  timeout = 10_000,
+  messaggio: string | (() => string),
+  timeout = ATTESA_MS,
 ): Promise<void> {
-  await browser.waitUntil(
-    async () => {
-      try {
-        return await condizione();
-      } catch {
-        return false;
-      }
-    },
-    { timeout, interval: 100, timeoutMsg: messaggio },
-  );
+  try {
+    await browser.waitUntil(
+      async () => {
+        try {
+          return await condizione();
+        } catch {
+          return false;
+        }
+      },
+      { timeout, interval: 100 },
+    );
+  } catch (e) {
+    const testo = typeof messaggio === 'string' ? messaggio : messaggio();
+    throw new Error(`${testo} (waited ${timeout} ms)`, { cause: e });
+  }
 }
 
 /** The element's text, blanks collapsed, once it equals `atteso` (or matches it). */
@@ -110,7 +121,7 @@ export async function aspettaTesto(
   browser: Browser,
   el: Trova,
   atteso: string | RegExp,
-  timeout = 10_000,
+  timeout = ATTESA_MS,
 ): Promise<string> {
   let ultimo = '';
   await aspetta(
@@ -136,7 +147,7 @@ export async function aspettaTesto(
       ultimo = testo.replace(/\s+/g, ' ').trim();
       return typeof atteso === 'string' ? ultimo === atteso : atteso.test(ultimo);
     },
-    `expected text ${atteso}, last seen "${ultimo}"`,
+    () => `expected text ${atteso}, last seen "${ultimo}"`,
     timeout,
   );
   return ultimo;
@@ -146,7 +157,7 @@ export async function aspettaTesto(
  * Clicks once the element can take a tap: on screen, with no `inert` ancestor (entrances keep
  * their elements inert until they show) across the shadow roots.
  */
-export async function tocca(browser: Browser, el: Trova, timeout = 10_000): Promise<void> {
+export async function tocca(browser: Browser, el: Trova, timeout = ATTESA_MS): Promise<void> {
   await aspetta(
     browser,
     async () => {
@@ -176,7 +187,7 @@ export async function aspettaVisibile(
   browser: Browser,
   el: Trova,
   messaggio: string,
-  timeout = 10_000,
+  timeout = ATTESA_MS,
 ): Promise<void> {
   await aspetta(
     browser,
@@ -202,10 +213,8 @@ export async function aspettaVisibile(
 
 /** What the page reported since the last call (script errors, unhandled rejections). */
 export async function erroriPagina(): Promise<unknown[]> {
-  const url = indirizzoApp('__errori');
-  const errori = (await (await fetch(url)).json()) as unknown[];
-  await fetch(url, { method: 'DELETE' });
-  return errori;
+  const risposta = await fetch(indirizzoApp('__errori'), { method: 'DELETE' });
+  return (await risposta.json()) as unknown[];
 }
 
 /** Keeps a screenshot under test-results/webkit/ as a test artefact. */

@@ -641,10 +641,17 @@ test.describe('with less motion asked for', () => {
     page,
   }) => {
     await apri(page);
-    // In small steps: the rotation starts with the pages, within 10 ms of what is seen here.
-    for (let i = 0; i < 100 && !(await page.getByTestId('home-avvia').count()); i++) {
-      await page.clock.runFor(10);
-    }
+    // In small steps: the rotation starts with the pages, within 10 ms of what is seen here. The
+    // app loads in real time first, in as many steps as that takes.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(10);
+          return page.getByTestId('home-avvia').count();
+        },
+        { intervals: [10] },
+      )
+      .toBe(1);
     const rotazione = page.getByTestId('home-rotazione');
     await expect(rotazione).toHaveText('a banana?');
     const animazioni = () =>

@@ -22,6 +22,31 @@ async function home(page: Page) {
   await expect(page.getByTestId('home-avvia')).toBeVisible();
 }
 
+/** Waits for `n` frames to be drawn: each animation starts at the next one. */
+function fotogrammi(page: Page, n: number) {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) {
+      const a = document.documentElement.animate([{}, {}], { duration: 1000 });
+      await a.ready;
+      a.cancel();
+    }
+  }, n);
+}
+
+/** Records what the app asks `window.open` for, the windows still opening. */
+async function registraAperture(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { aperti: string[] };
+    w.aperti = [];
+    const apri = window.open.bind(window);
+    window.open = (...a: Parameters<typeof window.open>) => {
+      w.aperti.push(String(a[0]));
+      return apri(...a);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { aperti: string[] }).aperti);
+}
+
 const titoloPagina = (page: Page, i: number) =>
   page.getByTestId(`pagina-${i}`).getByTestId('pagina-titolo');
 
@@ -110,9 +135,19 @@ test.describe('start-up', () => {
     await apri(page, { dopoIntro: false });
     await page.getByTestId('intro').waitFor();
     const pista = page.locator('my-app').locator('.intro-pista');
+    await page.evaluate(() => {
+      const w = window as unknown as { ruote: number };
+      w.ruote = 0;
+      addEventListener('wheel', () => w.ruote++, { capture: true, passive: true });
+    });
     await page.mouse.move(200, 400);
     await page.mouse.wheel(400, 0);
-    await page.waitForTimeout(300);
+    // The wheel has reached the page, and the frames after it, where a scroll would show, are
+    // drawn (frames run in real time, whatever the page's clock says).
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { ruote: number }).ruote))
+      .toBeGreaterThan(0);
+    await fotogrammi(page, 5);
     expect(await pista.evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
@@ -134,6 +169,9 @@ test.describe('start-up', () => {
 
 test.describe('the home pager', () => {
   test('the arrows turn the pages; the start bar and the title follow', async ({ page }) => {
+    const aperti = await registraAperture(page);
+    const popup: string[] = [];
+    page.on('popup', (p) => popup.push(p.url()));
     await apri(page);
     await home(page);
     const avvia = page.getByTestId('home-avvia');
@@ -155,14 +193,12 @@ test.describe('the home pager', () => {
     await page.clock.runFor(1100);
     await expect(avvia).toHaveText('Vote');
     await expect(titoloPagina(page, 4)).toHaveText('Look at that unicorn');
-    // Likewise the invisible forward arrow of the rate-us page: no store link, no turn.
-    const popup = page.waitForEvent('popup', { timeout: 500 }).then(
-      () => true,
-      () => false,
-    );
+    // Likewise the invisible forward arrow of the rate-us page: no store link, no turn. The tap is
+    // handled by the time it returns; a link would have been asked for then.
     await frecce.last().click();
     await page.clock.runFor(1100);
-    expect(await popup).toBe(false);
+    expect(await aperti()).toEqual([]);
+    expect(popup).toEqual([]);
     expect(await paginaMostrata(page)).toBe(4);
     // After the 33.6 s rotation the title names the page on screen.
     await page.clock.runFor(34_000);
@@ -279,6 +315,11 @@ test.describe('the road of one test', () => {
   test('a banana test from the start bar ends on the score screen and shows up on the home', async ({
     page,
   }) => {
+    // The score screen says so once its certificate is written.
+    let scritti = 0;
+    page.on('console', (m) => {
+      if (m.text() === 'CERTIFICATO GENERATO') scritti += 1;
+    });
     await apri(page, { indirizzo: './?adsFail=all' });
     await home(page);
     await expect(page.getByTestId('pagina-0').getByTestId('ultimo-test')).toHaveCount(0);
@@ -292,13 +333,12 @@ test.describe('the road of one test', () => {
     await page.clock.runFor(100);
     await expect(banana.getByTestId('ultimo-livello')).toHaveText(`Banana level: ${percentuale}%`);
     await expect(banana.getByTestId('ultimo-data')).toHaveText(/^Date: \d{4}-\d\d-\d\d \d\d:\d\d$/);
-    // The certificate is written on its worker; the home's next pages then find it.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return banana.getByTestId('link-certificato').count();
-      })
-      .toBe(1);
+    // The certificate is written on its worker, in real time: waited for with the clock still,
+    // since the rate-us popup comes over the home a second after the score screen. The home's
+    // pages then look for it after their 50 ms.
+    await expect.poll(() => scritti).toBeGreaterThan(0);
+    await page.clock.runFor(100);
+    await expect(banana.getByTestId('link-certificato')).toHaveCount(1);
     const tab = page.waitForEvent('popup');
     await banana.getByTestId('link-certificato').click();
     const pdf = await tab;

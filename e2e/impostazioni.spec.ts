@@ -76,7 +76,10 @@ async function impostazioni(page: Page, nome = 'Settings') {
 
 const certificato = (page: Page) => leggiCertificato(page, 'cert_banana.pdf');
 
-/** Waits until the banana certificate's text holds `atteso`, running the app's delays. */
+/**
+ * Waits until the banana certificate's text holds `atteso`, running the app's delays. The
+ * certificate is drawn on its worker in real time: on a busy machine that takes a while.
+ */
 async function attendiCertificato(page: Page, atteso: string, nome: string) {
   await expect
     .poll(
@@ -85,7 +88,7 @@ async function attendiCertificato(page: Page, atteso: string, nome: string) {
         const b = await certificato(page);
         return b ? testoPdf(b, nome) : '';
       },
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     .toContain(atteso);
 }

@@ -38,6 +38,16 @@ test.describe('the quiz', () => {
     page,
   }) => {
     const s0 = await apri(page);
+    // The fill and the seconds' copy on it slide on the compositor, by the screen's own time, and
+    // are put back in step with the question's clock at each second. They are held still in
+    // between, so that however slow the machine, they stand where the question's clock last put
+    // them.
+    const scorrimenti = await page.getByTestId('quiz-riempimento').evaluate((el) => {
+      const animazioni = el.getAnimations({ subtree: true });
+      for (const a of animazioni) a.pause();
+      return animazioni.length;
+    });
+    expect(scorrimenti).toBe(2);
     const n = s0.n;
     expect(n).toBeGreaterThanOrEqual(5);
     expect(n).toBeLessThanOrEqual(10);
@@ -52,9 +62,8 @@ test.describe('the quiz', () => {
     await expect(page.getByTestId('quiz-secondi')).toHaveText('30');
     const bar = await page.locator('quiz-timer-bar').boundingBox();
     const fill = await page.getByTestId('quiz-riempimento').boundingBox();
-    // The bar-wide fill slides in from the left, clipped by the bar.
-    // It moves on the compositor, by the screen's own time; against the test's stopped clock it is
-    // put back in step at each second, so it stands within a second of half.
+    // The bar-wide fill slides in from the left, clipped by the bar; put back in step at each
+    // second, it stands within a second of half.
     const frazione = (fill!.x + fill!.width - bar!.x) / bar!.width;
     expect(Math.abs(frazione - 0.5)).toBeLessThanOrEqual(1 / 60);
     await page.clock.runFor(30_000);

@@ -18,6 +18,11 @@ interface Harness {
   };
 }
 
+/** The two regenerations under way, kept on the page while the test holds the first back. */
+interface Rigenerazioni {
+  rigenerazioni: { seconda: Promise<unknown>; tutte: Promise<unknown> };
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'merivolo-e2e-'));
 
 /** The text of a PDF given as base64, blanks dropped (the statements are letter-spaced). */
@@ -182,23 +187,35 @@ test.describe('the score screen', () => {
         (window as unknown as Harness).quizHarness.certificato('cert_banana.pdf'),
       );
     await expect.poll(certificato).not.toBeNull();
-    // The first regeneration's header picture takes 500 ms.
+    // The first regeneration's header picture comes only once the second regeneration is over:
+    // the first is as slow as it can be, on any machine.
     let prima = true;
+    let secondaFinita = () => {};
+    const seconda = new Promise<void>((r) => {
+      secondaFinita = r;
+    });
     await page.route('**/AltoTotaleBanana-*.png', async (route) => {
       if (prima) {
         prima = false;
-        await new Promise((r) => setTimeout(r, 500));
+        await seconda;
       }
       await route.continue();
     });
-    await page.evaluate(async () => {
+    await page.evaluate(() => {
       const h = (window as unknown as Harness).quizHarness;
       const italiano = h.magazzino.salvaCodiceLingua('it');
       const primo = h.rigenera(0);
       const tedesco = h.magazzino.salvaCodiceLingua('de');
-      await Promise.all([italiano, primo, tedesco, h.rigenera(0)]);
+      const secondo = h.rigenera(0);
+      (window as unknown as Rigenerazioni).rigenerazioni = {
+        seconda: secondo,
+        tutte: Promise.all([italiano, primo, tedesco, secondo]),
+      };
     });
+    await page.evaluate(() => (window as unknown as Rigenerazioni).rigenerazioni.seconda);
     expect(prima).toBe(false);
+    secondaFinita();
+    await page.evaluate(() => (window as unknown as Rigenerazioni).rigenerazioni.tutte);
     const testo = testoPdf((await certificato())!, 'banana-de.pdf');
     expect(testo).toContain('ZertifikatvonBanane');
     expect(testo).not.toContain('Certificato');

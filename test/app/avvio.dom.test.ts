@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ATTESA_PREFERENZE_MS, main, type PorteAvvio } from '../../src/app/avvio.ts';
 import { impostaMostraPresentazione, mostraPresentazione } from '../../src/app/presentazione.ts';
 import { MemoryPreferences } from '../../src/platform/preferences.ts';
 import { fontOffset, impostaFontOffset } from '../../src/ui/constants.ts';
+import { righe, usaLogFinto } from '../harness/log-finto.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../harness/lottie-finto.ts'));
 
-let log: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+usaLogFinto();
 afterEach(() => {
   impostaFontOffset(0);
   impostaMostraPresentazione(true);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
-const righe = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
 
 function porte(over: Partial<PorteAvvio> = {}, passi: string[] = []): PorteAvvio {
   return {

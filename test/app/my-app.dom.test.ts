@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyAppState, type OspiteRadice } from '../../src/app/my-app.ts';
 import {
   impostaMostraPresentazione,
@@ -8,22 +8,12 @@ import {
 import { MemoryPreferences, type PreferencesPort } from '../../src/platform/preferences.ts';
 import type { AdmobClass } from '../../src/services/ads/admob-class.ts';
 import type { Magazzino } from '../../src/services/store/magazzino.ts';
+import { righe, usaLogFinto } from '../harness/log-finto.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../harness/lottie-finto.ts'));
 
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  impostaMostraPresentazione(true);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-const righe = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
+usaLogFinto();
+afterEach(() => impostaMostraPresentazione(true));
 
 class RadiceFinta implements OspiteRadice {
   readonly contesto = document.createElement('div');

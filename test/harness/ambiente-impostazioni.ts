@@ -1,13 +1,17 @@
 // Test scaffolding for the settings side under happy-dom: a root with the localization scope, a
-// navigator on a recording back port, a store on memory preferences and a recording link port.
-import { vi } from 'vitest';
+// navigator on a recording back port, a store on memory preferences and a recording link port;
+// `usaAmbiente` gives a test file the hooks that go with it.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryPreferences, type PreferencesPort } from '../../src/platform/preferences.ts';
 import { impostaPortaCollegamenti } from '../../src/services/collegamenti.ts';
-import { Magazzino } from '../../src/services/store/magazzino.ts';
+import { codiceLinguaApp, Magazzino } from '../../src/services/store/magazzino.ts';
+import type { RichiamiHome } from '../../src/services/store/stato-home.ts';
 import { LocalizationScope } from '../../src/services/texts/demo-localizations.ts';
 import { Navigatore } from '../../src/ui/navigator.ts';
 import { BackFinto } from './back-finto.ts';
+import { usaLogFinto } from './log-finto.ts';
 
+export { log } from './log-finto.ts';
 export { BackFinto };
 
 export interface Ambiente {
@@ -25,6 +29,12 @@ export interface Ambiente {
   smonta(): void;
 }
 
+/** The ambient mounted last. */
+export let a: Ambiente;
+/** The ambient still up, which `usaAmbiente` takes down after the test. */
+let montato: Ambiente | undefined;
+
+/** Mounts an ambient and makes it the current one, `a`. */
 export async function montaAmbiente(
   opz: {
     lingueDispositivo?: string[];
@@ -51,7 +61,7 @@ export async function montaAmbiente(
   const home = document.createElement('div');
   home.id = 'home';
   nav.push(home);
-  return {
+  const ambiente: Ambiente = {
     radice,
     nav,
     back,
@@ -61,11 +71,49 @@ export async function montaAmbiente(
     rispostaLink,
     home,
     smonta() {
+      if (montato === ambiente) montato = undefined;
       impostaPortaCollegamenti(undefined);
       nav.dispose();
       scopo.dispose();
       document.body.replaceChildren();
     },
+  };
+  a = ambiente;
+  montato = ambiente;
+  return ambiente;
+}
+
+/**
+ * Fake timers and a silenced console.log around each test (`log-finto.ts`), and the ambient the
+ * test mounted taken down after it, with the app's language set back; `monta` mounts one before
+ * each test.
+ */
+export function usaAmbiente(opz: { monta?: boolean } = {}): void {
+  usaLogFinto();
+  if (opz.monta) {
+    beforeEach(async () => {
+      await montaAmbiente();
+    });
+  }
+  afterEach(async () => {
+    if (!montato) return;
+    if (codiceLinguaApp) await montato.magazzino.salvaCodiceLingua('');
+    montato.smonta();
+  });
+}
+
+/** The home's side of the store's calls, recorded. */
+export function homeFinta(): RichiamiHome & { chiamate: string[] } {
+  const chiamate: string[] = [];
+  const nota = (n: string) => () => void chiamate.push(n);
+  return {
+    chiamate,
+    refreshRisultatiBanana: nota('banana'),
+    refreshRisultatiAvocado: nota('avocado'),
+    refreshRisultatiGallina: nota('gallina'),
+    refreshRisultatiGatto: nota('gatto'),
+    rigeneraCertificatiDaMag: nota('rigenera'),
+    refreshState: nota('refresh'),
   };
 }
 
@@ -92,4 +140,14 @@ export function uno<T extends Element = HTMLElement>(radice: Node, selettore: st
   const [primo] = cerca<T>(radice, selettore);
   if (!primo) throw new Error(`nothing matches ${selettore}`);
   return primo;
+}
+
+/** The control with this test id in the current ambient, looked up when called. */
+export const per = (id: string) => () => uno(a.radice, `[data-testid="${id}"]`);
+
+/** Two taps on the control before anything redraws. */
+export function dueTocchi(controllo: () => HTMLElement) {
+  const c = controllo();
+  c.click();
+  c.click();
 }

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type BannerListener,
   setWebAdsFailures,
   WEB_AD_DELAY_MS,
   WebAds,
 } from '../../src/platform/ads.ts';
+import { byTestId, usaAnnunciWeb } from '../harness/annunci-web.ts';
 
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  setWebAdsFailures({ banner: false, interstitial: false, show: false });
-  document.body.replaceChildren();
-  vi.useRealTimers();
-  log.mockRestore();
-});
+usaAnnunciWeb();
 
 function listener() {
   return {
@@ -26,8 +17,6 @@ function listener() {
     onClosed: vi.fn(),
   } satisfies BannerListener;
 }
-
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 describe('the web ads stand-in', () => {
   it('loads a banner after a short delay and shows a 320 x 50 placeholder in its slot', async () => {

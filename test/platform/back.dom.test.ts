@@ -1,43 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebAds } from '../../src/platform/ads.ts';
 import { WebBack } from '../../src/platform/back.ts';
-import { LocalizationScope } from '../../src/services/texts/demo-localizations.ts';
 import { Navigatore } from '../../src/ui/navigator.ts';
+import { FINTI, schermata, usaRadice } from '../harness/radice-localizzata.ts';
 
-const schermata = (nome: string) => {
-  const el = document.createElement('div');
-  el.id = nome;
-  return el;
-};
-
-const FINTI: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: [
-    'setTimeout',
-    'clearTimeout',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'performance',
-    'Date',
-  ],
-};
-
-let radice: HTMLElement;
-let scopo: LocalizationScope;
-
-beforeEach(() => {
-  vi.useFakeTimers(FINTI);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  radice = document.createElement('div');
-  document.body.append(radice);
-  scopo = new LocalizationScope(radice, undefined, () => ['en-GB']);
-});
-
-afterEach(() => {
-  scopo.dispose();
-  radice.remove();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+usaRadice({ lingue: ['en-GB'], finti: FINTI });
 
 describe('the web back action', () => {
   /** A history of our own: back() and go() fire popstate later, as a browser does. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LinkPort } from '../../src/platform/links.ts';
 import {
   apriIndirizzo,
@@ -7,20 +7,18 @@ import {
   launchUrlMethod,
   RIPOSO_COLLEGAMENTO_MS,
 } from '../../src/services/collegamenti.ts';
-import { type Ambiente, montaAmbiente } from '../harness/ambiente-impostazioni.ts';
+import {
+  type Ambiente,
+  log,
+  montaAmbiente,
+  usaAmbiente,
+} from '../harness/ambiente-impostazioni.ts';
 
+// The file's own ambient: a test mounts another, in another language.
 let a: Ambiente;
-let log: MockInstance<typeof console.log>;
+usaAmbiente();
 beforeEach(async () => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   a = await montaAmbiente();
-});
-afterEach(async () => {
-  await a.magazzino.salvaCodiceLingua('');
-  a.smonta();
-  vi.useRealTimers();
-  log.mockRestore();
 });
 
 function porta(risposta: (url: string) => Promise<boolean>) {

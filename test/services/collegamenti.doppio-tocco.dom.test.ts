@@ -1,52 +1,15 @@
 // A double tap on a control that opens an outside address: one opening, never an error.
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { homePageState, type OspiteHome } from '../../src/screens/home/home-page-state.ts';
 import { IndexNotifier } from '../../src/screens/home/index-notifier.ts';
 import { dialogSegretoBanana } from '../../src/screens/riddle/dialogo-segreto-banana.ts';
-import { appSettings } from '../../src/screens/settings/app-settings.ts';
 import { indirizzi } from '../../src/services/collegamenti.ts';
-import { type Ambiente, attendi, montaAmbiente, uno } from '../harness/ambiente-impostazioni.ts';
+import { a, attendi, dueTocchi, per, uno, usaAmbiente } from '../harness/ambiente-impostazioni.ts';
+import { impostazioni, privacy } from '../harness/schermata-impostazioni.ts';
 
-// happy-dom has no canvas, which the player touches when it loads.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../harness/lottie-finto.ts'));
 
-let a: Ambiente;
-let log: MockInstance<typeof console.log>;
-beforeEach(async () => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  a = await montaAmbiente();
-});
-afterEach(() => {
-  a.smonta();
-  log.mockRestore();
-  vi.useRealTimers();
-});
-
-async function impostazioni() {
-  const s = new appSettings();
-  s.magazzino = a.magazzino;
-  a.nav.push(s);
-  await attendi();
-  return s;
-}
-
-async function privacy() {
-  await impostazioni();
-  uno(a.radice, '[data-testid="tile-privacy"]').click();
-  await attendi();
-}
-
-const per = (id: string) => () => uno(a.radice, `[data-testid="${id}"]`);
-
-/** Two taps on the control before anything redraws. */
-function dueTocchi(controllo: () => HTMLElement) {
-  const c = controllo();
-  c.click();
-  c.click();
-}
+usaAmbiente({ monta: true });
 
 type Apertura = [string, () => Promise<unknown>, () => HTMLElement, string];
 

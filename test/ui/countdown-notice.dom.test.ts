@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CountdownNotice, showCountdownNotice } from '../../src/ui/countdown-notice.ts';
+import { usaLogFinto } from '../harness/log-finto.ts';
 
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  document.body.replaceChildren();
-  vi.useRealTimers();
-  log.mockRestore();
-});
+usaLogFinto();
+afterEach(() => document.body.replaceChildren());
 
 describe('the count-down notice', () => {
   it('shows the ring, the seconds left, the text and an empty button', async () => {

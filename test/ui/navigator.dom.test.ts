@@ -1,42 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../src/services/texts/demo-localizations.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { type GestoreIndietro, Navigatore } from '../../src/ui/navigator.ts';
 import { BackFinto } from '../harness/back-finto.ts';
+import { FINTI, schermata, usaRadice } from '../harness/radice-localizzata.ts';
 
-const schermata = (nome: string) => {
-  const el = document.createElement('div');
-  el.id = nome;
-  return el;
-};
-
-const FINTI: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: [
-    'setTimeout',
-    'clearTimeout',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'performance',
-    'Date',
-  ],
-};
-
-let radice: HTMLElement;
-let scopo: LocalizationScope;
-
-beforeEach(() => {
-  vi.useFakeTimers(FINTI);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  radice = document.createElement('div');
-  document.body.append(radice);
-  scopo = new LocalizationScope(radice, undefined, () => ['en-GB']);
-});
-
-afterEach(() => {
-  scopo.dispose();
-  radice.remove();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+usaRadice({ lingue: ['en-GB'], finti: FINTI });
 
 describe('the navigator', () => {
   function nuovo() {

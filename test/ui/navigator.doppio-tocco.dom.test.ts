@@ -1,55 +1,21 @@
 // Two taps on one control: one dialog, one screen, one back; never an error.
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PrivacyPolicyPage } from '../../src/screens/privacy/privacy-policy-page.ts';
 import { appSettings } from '../../src/screens/settings/app-settings.ts';
 import {
-  type Ambiente,
+  a,
   attendi,
   cerca,
-  montaAmbiente,
+  dueTocchi,
+  per,
   uno,
+  usaAmbiente,
 } from '../harness/ambiente-impostazioni.ts';
+import { impostazioni, privacy } from '../harness/schermata-impostazioni.ts';
 
-// happy-dom has no canvas, which the player touches when it loads.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../harness/lottie-finto.ts'));
 
-let a: Ambiente;
-let log: MockInstance<typeof console.log>;
-beforeEach(async () => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  a = await montaAmbiente();
-});
-afterEach(() => {
-  a.smonta();
-  log.mockRestore();
-  vi.useRealTimers();
-});
-
-async function impostazioni() {
-  const s = new appSettings();
-  s.magazzino = a.magazzino;
-  a.nav.push(s);
-  await attendi();
-  return s;
-}
-
-async function privacy() {
-  await impostazioni();
-  uno(a.radice, '[data-testid="tile-privacy"]').click();
-  await attendi();
-}
-
-const per = (id: string) => () => uno(a.radice, `[data-testid="${id}"]`);
-
-/** Two taps on the control before anything redraws. */
-function dueTocchi(controllo: () => HTMLElement) {
-  const c = controllo();
-  c.click();
-  c.click();
-}
+usaAmbiente({ monta: true });
 
 describe('two taps before a redraw make one change', () => {
   const dialoghi = () => cerca<HTMLDialogElement>(a.radice, 'dialog').filter((d) => d.open);

@@ -1,18 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RotatingText } from '../../src/ui/rotating-text.ts';
+import { radice, usaRadice } from '../harness/radice-localizzata.ts';
 
-let radice: HTMLElement;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  radice = document.createElement('div');
-  document.body.append(radice);
-});
-afterEach(() => {
-  radice.remove();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+usaRadice();
 
 describe('the rotating title', () => {
   it('plays 12 items with their pauses, then ends at 33.6 s; a new list is used from the next item', async () => {

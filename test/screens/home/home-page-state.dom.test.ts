@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentPort } from '../../../src/platform/consent.ts';
 import { MemoryPreferences, type PreferencesPort } from '../../../src/platform/preferences.ts';
 import {
@@ -11,22 +11,12 @@ import { QuizScreen } from '../../../src/screens/quiz/quiz-screen.ts';
 import { DataOra, Magazzino } from '../../../src/services/store/magazzino.ts';
 import { UltimoTest } from '../../../src/services/store/ultimo-test.ts';
 import { LocalizationScope } from '../../../src/services/texts/demo-localizations.ts';
+import { righe, usaLogFinto } from '../../harness/log-finto.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../harness/lottie-finto.ts'));
 
-let log: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
-const righe = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
+usaLogFinto();
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the scroll-driven values', () => {
   it.each([

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import type { ConsentPort, ConsentStatus, TrackingStatus } from '../../../src/platform/consent.ts';
 import type { DevicePort, OperatingSystem } from '../../../src/platform/device.ts';
 import { homePageState } from '../../../src/screens/home/home-page-state.ts';
+import { aspettaChe } from '../../harness/attesa.ts';
 
 function fakeConsent(consent: ConsentStatus | Error = 'notRequired', tracking?: TrackingStatus) {
   return {
@@ -34,7 +35,7 @@ describe('the consent step', () => {
     const consenso = fakeConsent('required', 'notDetermined');
     const stato = new homePageState({ consenso, dispositivo: device(os) });
     expect(stato.mostraMessTrack()).toBeUndefined();
-    await vi.waitFor(() =>
+    await aspettaChe(() =>
       expect(
         consenso.requestTracking.mock.calls.length + consenso.showConsentForm.mock.calls.length,
       ).toBe(1),
@@ -74,7 +75,7 @@ describe('the consent step', () => {
     const stato = new homePageState({ consenso, dispositivo: device('android') });
     await expect(stato.updateConsent()).rejects.toThrow('offline');
     stato.mostraMessTrack();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+    await aspettaChe(() => expect(log).toHaveBeenCalledTimes(1));
     expect(log).toHaveBeenCalledWith('CONSENSO NON RIUSCITO: offline');
     expect(consenso.showConsentForm).not.toHaveBeenCalled();
   });

@@ -1,29 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../src/platform/preferences.ts';
 import { homePage } from '../../../src/screens/home/home-page.ts';
 import { Magazzino } from '../../../src/services/store/magazzino.ts';
-import { LocalizationScope } from '../../../src/services/texts/demo-localizations.ts';
 import type { RotatingText } from '../../../src/ui/rotating-text.ts';
+import { radice, usaRadice } from '../../harness/radice-localizzata.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../harness/lottie-finto.ts'));
 
-let radice: HTMLElement;
-let scopo: LocalizationScope;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  radice = document.createElement('div');
-  document.body.append(radice);
-  scopo = new LocalizationScope(radice, undefined, () => ['en']);
-});
-afterEach(() => {
-  scopo.dispose();
-  radice.remove();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+usaRadice({ lingue: ['en'] });
 
 /** The whole home page on a store with nothing stored; it starts 50 ms after it is placed. */
 async function home() {

@@ -1,56 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { QuestionCard } from '../../../src/screens/quiz/question-card.ts';
-import { creaPageModels, type PageModel } from '../../../src/services/page-model.ts';
 import {
   initArrayGalline,
   Options,
   type Question,
 } from '../../../src/services/questions/question.ts';
-import {
-  DemoLocalizations,
-  LocalizationScope,
-} from '../../../src/services/texts/demo-localizations.ts';
+import { banana, frame, testo } from '../../harness/quiz-di-prova.ts';
+import { FINTI, radice, usaRadice } from '../../harness/radice-localizzata.ts';
 
-const FINTI: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: [
-    'setTimeout',
-    'clearTimeout',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'performance',
-    'Date',
-  ],
-};
-
-let radice: HTMLElement;
-let scopo: LocalizationScope;
-
-beforeEach(() => {
-  vi.useFakeTimers(FINTI);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  radice = document.createElement('div');
-  document.body.append(radice);
-  scopo = new LocalizationScope(radice, undefined, () => ['en-GB']);
-});
-
-afterEach(() => {
-  scopo.dispose();
-  radice.remove();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const testo = (chiave: string) => DemoLocalizations.of(radice).ritornaValoreLocalizzato('', chiave);
-const banana = (): PageModel => creaPageModels()[0]!;
+usaRadice({ lingue: ['en-GB'], finti: FINTI });
 
 // The chicken bank: its keys are in the English table.
 let prossima = 100;
 function domanda(): Question {
   return initArrayGalline()[prossima++ % 218]!;
-}
-
-async function frame(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
 }
 
 describe('the question card', () => {

@@ -9,21 +9,9 @@ import type { ArgomentiPunteggio } from '../../../src/screens/quiz/schermata-pun
 import type { PageModel } from '../../../src/services/page-model.ts';
 import { Options, Question } from '../../../src/services/questions/question.ts';
 
-vi.mock('../../../src/services/questions/question.ts', async (originale) => {
-  const vero = await originale<typeof import('../../../src/services/questions/question.ts')>();
-  const banche = new Map<string, unknown[]>();
-  const banca = (nome: string) => () => {
-    if (!banche.has(nome)) banche.set(nome, [nome]);
-    return banche.get(nome);
-  };
-  return {
-    ...vero,
-    initArrayBanane: vi.fn(banca('banana')),
-    initArrayAvocado: vi.fn(banca('avocado')),
-    initArrayGalline: vi.fn(banca('chicken')),
-    initArrayGatti: vi.fn(banca('cat')),
-  };
-});
+vi.mock('../../../src/services/questions/question.ts', async (originale) =>
+  (await import('../../harness/banche-finte.ts')).conBancheFinte(await originale()),
+);
 
 // Frames every 16 ms on the fake timers.
 const orologio: Orologio = {

@@ -11,59 +11,26 @@ import {
   registraSchermataPunteggio,
 } from '../../../src/screens/quiz/schermata-punteggio.ts';
 import { AdmobClass } from '../../../src/services/ads/admob-class.ts';
-import { creaPageModels, type PageModel } from '../../../src/services/page-model.ts';
 import { initArrayGalline, type Question } from '../../../src/services/questions/question.ts';
-import {
-  DemoLocalizations,
-  LocalizationScope,
-} from '../../../src/services/texts/demo-localizations.ts';
+import { LocalizationScope } from '../../../src/services/texts/demo-localizations.ts';
 import { countdownNotices } from '../../../src/ui/countdown-notice.ts';
 import { Navigatore } from '../../../src/ui/navigator.ts';
 import { BackFinto } from '../../harness/back-finto.ts';
+import { banana, frame, testo } from '../../harness/quiz-di-prova.ts';
+import { FINTI, radice, schermata, usaRadice } from '../../harness/radice-localizzata.ts';
 import { registraSegnaposto } from '../../harness/segnaposto-punteggio.ts';
 
-const schermata = (nome: string) => {
-  const el = document.createElement('div');
-  el.id = nome;
-  return el;
-};
+usaRadice({ finti: FINTI });
 
-const FINTI: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: [
-    'setTimeout',
-    'clearTimeout',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'performance',
-    'Date',
-  ],
-};
-
-let radice: HTMLElement;
+// The scope is this file's own: a test puts another on the root, in another language.
 let scopo: LocalizationScope;
-
 beforeEach(() => {
-  vi.useFakeTimers(FINTI);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  radice = document.createElement('div');
-  document.body.append(radice);
   scopo = new LocalizationScope(radice, undefined, () => ['en-GB']);
 });
-
 afterEach(() => {
   scopo.dispose();
-  radice.remove();
   registraSchermataPunteggio(undefined);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
-
-const testo = (chiave: string) => DemoLocalizations.of(radice).ritornaValoreLocalizzato('', chiave);
-const banana = (): PageModel => creaPageModels()[0]!;
-
-async function frame(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
-}
 
 // ---- The quiz screen ----
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   mostravotaci,
   premiPiuTardi,
@@ -11,26 +11,17 @@ import {
   type Ambiente,
   attendi,
   cerca,
+  log,
   montaAmbiente,
   uno,
+  usaAmbiente,
 } from '../../harness/ambiente-impostazioni.ts';
 
-// happy-dom has no canvas, which the player touches when it loads.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../harness/lottie-finto.ts'));
 
+// Each test mounts its ambient, on the rate-us state it starts from.
 let a: Ambiente;
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  a.smonta();
-  log.mockRestore();
-  vi.useRealTimers();
-});
+usaAmbiente();
 
 const dialogo = () => cerca<HTMLDialogElement>(a.radice, 'dialog[data-testid="dialogo-votaci"]');
 const home = (inCima = () => a.nav.cima === a.home) => ({

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   dialogSegretoBanana,
   possibiliRisposteCorretteBanana,
   rispostaCorrettaBanana,
 } from '../../../src/screens/riddle/dialogo-segreto-banana.ts';
 import { indirizzi, RIPOSO_COLLEGAMENTO_MS } from '../../../src/services/collegamenti.ts';
-import {
-  type Ambiente,
-  attendi,
-  cerca,
-  montaAmbiente,
-  uno,
-} from '../../harness/ambiente-impostazioni.ts';
+import { a, attendi, cerca, uno, usaAmbiente } from '../../harness/ambiente-impostazioni.ts';
 
 describe('the accepted answers', () => {
   it('are twelve one-word answers: three each of 9, 10, 11 and 12 letters', () => {
@@ -68,18 +62,7 @@ describe('the answer check', () => {
 });
 
 describe('the riddle dialog', () => {
-  let a: Ambiente;
-  let log: MockInstance<typeof console.log>;
-  beforeEach(async () => {
-    vi.useFakeTimers();
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    a = await montaAmbiente();
-  });
-  afterEach(() => {
-    a.smonta();
-    log.mockRestore();
-    vi.useRealTimers();
-  });
+  usaAmbiente({ monta: true });
 
   const dialogo = () =>
     cerca<HTMLDialogElement>(a.radice, 'dialog[data-testid="dialogo-segreto"]')[0];

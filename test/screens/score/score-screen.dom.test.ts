@@ -9,6 +9,7 @@ import type { messPdfCreazione } from '../../../src/services/certificate/mess-pd
 import { creaPageModels } from '../../../src/services/page-model.ts';
 import { LocalizationScope } from '../../../src/services/texts/demo-localizations.ts';
 import { Navigatore } from '../../../src/ui/navigator.ts';
+import { aspettaChe } from '../../harness/attesa.ts';
 
 // happy-dom has no canvas, which the player touches when it loads.
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -236,7 +237,7 @@ describe('the score screen', () => {
     s.indietro(s);
     expect(s.isConnected).toBe(false);
     immagini();
-    await vi.waitFor(() => expect(home.refreshState).toHaveBeenCalledTimes(1));
+    await aspettaChe(() => expect(home.refreshState).toHaveBeenCalledTimes(1));
     expect(ricevuti.map((m) => [m.certificato, m.nomeFile])).toEqual([
       ['Certificate', 'cert_cat.pdf'],
     ]);
@@ -270,7 +271,7 @@ describe('the score screen', () => {
     });
     vi.spyOn(file, 'rinomina').mockResolvedValue();
     const { s, home } = await mostra(2, 0);
-    await vi.waitFor(() => expect(home.refreshState).toHaveBeenCalledTimes(1));
+    await aspettaChe(() => expect(home.refreshState).toHaveBeenCalledTimes(1));
     const righe = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
     expect(righe.includes('CERTIFICATO GENERATO')).toBe(scritto);
     expect(righe.some((r) => r.startsWith('ERRORE SALVO CERTIFICATO cert_chicken.pdf'))).toBe(
@@ -301,13 +302,13 @@ describe('the score screen', () => {
     const didascalia = ombra(s, 'certificato') as HTMLElement;
     for (let i = 0; i < 10; i++) didascalia.click();
     fine();
-    await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(1));
+    await aspettaChe(() => expect(apri).toHaveBeenCalledTimes(1));
     await vi.advanceTimersByTimeAsync(100);
     expect(apri).toHaveBeenCalledTimes(1);
     expect(genera).toHaveBeenCalledTimes(2);
     // Once that opening is over, a new tap opens again.
     didascalia.click();
-    await vi.waitFor(() => expect(apri).toHaveBeenCalledTimes(2));
+    await aspettaChe(() => expect(apri).toHaveBeenCalledTimes(2));
   });
 
   it('says so in a short notice when the certificate cannot be had', async () => {

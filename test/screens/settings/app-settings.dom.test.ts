@@ -1,52 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import type { PreferencesPort } from '../../../src/platform/preferences.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { PrivacyPolicyPage } from '../../../src/screens/privacy/privacy-policy-page.ts';
-import { appSettings } from '../../../src/screens/settings/app-settings.ts';
 import { indirizzi, RIPOSO_COLLEGAMENTO_MS } from '../../../src/services/collegamenti.ts';
-import {
-  type Ambiente,
-  attendi,
-  cerca,
-  montaAmbiente,
-  uno,
-} from '../../harness/ambiente-impostazioni.ts';
+import { a, attendi, cerca, uno, usaAmbiente } from '../../harness/ambiente-impostazioni.ts';
+import { apri, descrizione, testo, tile } from '../../harness/schermata-impostazioni.ts';
 
-// happy-dom has no canvas, which the player touches when it loads.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../harness/lottie-finto.ts'));
 
-let a: Ambiente;
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await a.magazzino.salvaCodiceLingua('');
-  a.smonta();
-  log.mockRestore();
-  vi.useRealTimers();
-});
+usaAmbiente();
 
-async function apri(
-  opz: { lingua?: string; firma?: string; dispositivo?: string[]; pref?: PreferencesPort } = {},
-) {
-  a = await montaAmbiente({
-    lingueDispositivo: opz.dispositivo ?? ['en'],
-    valori: { CodiceLingua: opz.lingua ?? '', Firma: opz.firma ?? '' },
-    ...(opz.pref ? { pref: opz.pref } : {}),
-  });
-  const s = new appSettings();
-  s.magazzino = a.magazzino;
-  a.nav.push(s);
-  await attendi();
-  return s;
-}
-
-const testo = (sel: string) => uno(a.radice, sel).textContent?.replace(/\s+/g, ' ').trim();
-const tile = (id: string) => uno(a.radice, `[data-testid="tile-${id}"]`);
-const descrizione = (id: string) => uno(tile(id), '.tile-descrizione').textContent;
 const titoli = () => cerca(a.radice, 'app-settings .tile-titolo').map((t) => t.textContent);
 
 describe('the settings list', () => {

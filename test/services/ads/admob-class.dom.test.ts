@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setWebAdsFailures, WEB_AD_DELAY_MS, WebAds } from '../../../src/platform/ads.ts';
 import { AdmobClass } from '../../../src/services/ads/admob-class.ts';
 import { countdownNotices } from '../../../src/ui/countdown-notice.ts';
+import { byTestId, usaAnnunciWeb } from '../../harness/annunci-web.ts';
+import { log } from '../../harness/log-finto.ts';
 
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  setWebAdsFailures({ banner: false, interstitial: false, show: false });
-  document.body.replaceChildren();
-  vi.useRealTimers();
-  log.mockRestore();
-});
-
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+usaAnnunciWeb();
 
 describe('AdmobClass over the web stand-in', () => {
   it('a request loads, the next counts down, shows the ad and calls back once it is closed', async () => {

@@ -20,6 +20,7 @@ import {
 import type { messPdfCreazione } from '../../../src/services/certificate/mess-pdf-creazione.ts';
 import { DataOra } from '../../../src/services/store/data-ora.ts';
 import { UltimoTest } from '../../../src/services/store/ultimo-test.ts';
+import { aspettaChe } from '../../harness/attesa.ts';
 import { immagini, italiano, messaggio } from '../../harness/certificato-di-prova.ts';
 
 vi.mock('../../../src/platform/toast.ts', () => ({ mostraAvviso: vi.fn(async () => {}) }));
@@ -187,7 +188,7 @@ describe('writing and generating', () => {
     await attendi();
     expect(avviati).toHaveLength(1);
     avviati[0]!.rispondi();
-    await vi.waitFor(() => expect(avviati).toHaveLength(2));
+    await aspettaChe(() => expect(avviati).toHaveLength(2));
     expect(avviati[1]!.messaggio.percentuale).toBe(30);
     avviati[1]!.rispondi();
     const [a, b, c] = await Promise.all([primo, secondo, terzo]);
@@ -380,7 +381,7 @@ describe('writing and generating', () => {
     const inCorso = generaCertificato(messaggio('en', 0, 10), s);
     await controlloSeEsisteCertificato(0, file);
     expect(file.dati.has('cert_banana.pdf.tmp')).toBe(true);
-    await vi.waitFor(() => expect(avviati).toHaveLength(1));
+    await aspettaChe(() => expect(avviati).toHaveLength(1));
     avviati[0]!.rispondi();
     expect(String(await inCorso)).toBe("File: '/docs/cert_banana.pdf'");
     expect(file.dati.has('cert_banana.pdf.tmp')).toBe(false);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PortaFile } from '../../../src/platform/files.ts';
 import {
   salvaCertSuMemoria,
@@ -28,7 +28,10 @@ function fabbrica() {
   return { creati, crea };
 }
 
-/** One use as the certificate writer makes it: message, answer (or none), handle given back. */
+/**
+ * One use as the certificate writer makes it: message, answer (or none), handle given back. The
+ * limit runs on the tests' fake timers: a use waits for its answer, never for the machine.
+ */
 async function usa(caldo: WorkerCaldo, attesaMs = 2000): Promise<string | null> {
   const w = caldo.prendi();
   const canale = new MessageChannel();
@@ -50,6 +53,9 @@ async function usa(caldo: WorkerCaldo, attesaMs = 2000): Promise<string | null> 
 }
 
 describe('the warm certificate worker', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
   afterEach(() => vi.useRealTimers());
 
   it('serves one certificate after another, then ends once idle', async () => {
@@ -58,19 +64,16 @@ describe('the warm certificate worker', () => {
     expect(await Promise.all([usa(caldo), usa(caldo)])).toEqual(['1', '1']);
     expect(await usa(caldo)).toBe('1');
     expect(creati).toHaveLength(1);
-    vi.useFakeTimers();
     await usa(caldo).then(() => {});
     vi.advanceTimersByTime(999);
     expect([creati[0]!.terminato, caldo.attivo]).toEqual([false, true]);
     vi.advanceTimersByTime(1);
     expect([creati[0]!.terminato, caldo.attivo]).toEqual([true, false]);
-    vi.useRealTimers();
     // The next certificate starts a new one.
     expect(await usa(caldo)).toBe('2');
   });
 
   it('keeps a worker up while a use is out, whatever the idle time', async () => {
-    vi.useFakeTimers();
     const { creati, crea } = fabbrica();
     const caldo = new WorkerCaldo(crea, 1000);
     const fuori = caldo.prendi();
@@ -88,14 +91,16 @@ describe('the warm certificate worker', () => {
     const caldo = new WorkerCaldo(crea, 1000);
     expect(await usa(caldo)).toBe('1');
     creati[0]!.muto = true;
-    expect(await usa(caldo, 20)).toBeNull();
+    const muto = usa(caldo, 20);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await muto).toBeNull();
     expect(creati[0]!.terminato).toBe(true);
     expect(await usa(caldo)).toBe('2');
 
     // An error reaches every use out on that worker, which then settle at once.
     creati[1]!.muto = true;
     const due = [usa(caldo, 5000), usa(caldo, 5000)];
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.advanceTimersByTimeAsync(0);
     creati[1]!.errore(new Event('error'));
     expect(await Promise.all(due)).toEqual([null, null]);
     expect([creati[1]!.terminato, caldo.attivo]).toEqual([true, false]);

@@ -10,6 +10,7 @@ import {
 } from '../../../src/services/store/magazzino.ts';
 import type { StatoHome } from '../../../src/services/store/stato-home.ts';
 import { UltimoTest } from '../../../src/services/store/ultimo-test.ts';
+import { aspettaChe } from '../../harness/attesa.ts';
 
 const ADESSO = DataOra.locale(2024, 3, 9, 17, 5, 42, 118, 250);
 const ORA_MICRO = 3_600_000_000;
@@ -476,7 +477,7 @@ describe('Magazzino: the other writers', () => {
       m.settaRisultatiUltimoTestBanana(9),
     ]);
     for (let i = 0; i < 4; i++) {
-      await vi.waitFor(() => expect(inCorso).toHaveLength(i + 1));
+      await aspettaChe(() => expect(inCorso).toHaveLength(i + 1));
       expect(finite).toHaveLength(i);
       attese[i]!();
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OffsetNotifier } from '../../../../src/screens/home/offset-notifier.ts';
 import { BananaHomePage } from '../../../../src/screens/home/pages/banana-home-page.ts';
 import {
@@ -14,39 +14,22 @@ import {
 import { creaPageModels } from '../../../../src/services/page-model.ts';
 import { DataOra } from '../../../../src/services/store/magazzino.ts';
 import { UltimoTest } from '../../../../src/services/store/ultimo-test.ts';
-import { LocalizationScope } from '../../../../src/services/texts/demo-localizations.ts';
 import { PageController } from '../../../../src/ui/pager.ts';
+import { fmt } from '../../../harness/data-testo.ts';
+import { radice, usaRadice } from '../../../harness/radice-localizzata.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../../harness/lottie-finto.ts'));
 vi.mock('../../../../src/services/certificate/certificato.ts', async (originale) => ({
   ...(await originale<typeof import('../../../../src/services/certificate/certificato.ts')>()),
   controlloSeEsisteCertificato: vi.fn(),
   apriCertificatoPagina: vi.fn(async () => {}),
 }));
 
-const fmt = (...n: number[]) => {
-  const p = (v: number, k = 2) => String(v).padStart(k, '0');
-  return `${n[0]}-${p(n[1]!)}-${p(n[2]!)} ${p(n[3]!)}:${p(n[4]!)}:${p(n[5]!)}.${p(n[6]!, 3)}`;
-};
-let radice: HTMLElement;
-let scopo: LocalizationScope;
+usaRadice({ lingue: ['en'] });
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  radice = document.createElement('div');
-  document.body.append(radice);
-  scopo = new LocalizationScope(radice, undefined, () => ['en']);
   vi.mocked(controlloSeEsisteCertificato)
     .mockReset()
     .mockResolvedValue(new FileCertificato('/data/cert_banana.pdf', 'cert_banana.pdf'));
-});
-afterEach(() => {
-  scopo.dispose();
-  radice.remove();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const notificatore = new OffsetNotifier(new PageController());

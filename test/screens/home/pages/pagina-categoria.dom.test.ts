@@ -1,15 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formattaData, tempiBlocco } from '../../../../src/screens/home/pages/pagina-categoria.ts';
 import { DataOra } from '../../../../src/services/store/magazzino.ts';
+import { fmt } from '../../../harness/data-testo.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
-
-const fmt = (...n: number[]) => {
-  const p = (v: number, k = 2) => String(v).padStart(k, '0');
-  return `${n[0]}-${p(n[1]!)}-${p(n[2]!)} ${p(n[3]!)}:${p(n[4]!)}:${p(n[5]!)}.${p(n[6]!, 3)}`;
-};
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../../harness/lottie-finto.ts'));
 
 describe('the last-result block', () => {
   it.each([

@@ -5,9 +5,7 @@ import {
   scalaCerchioCategoria,
 } from '../../../../src/screens/home/pages/pagina-home.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../../harness/lottie-finto.ts'));
 
 describe('the scroll-driven values', () => {
   it.each([

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { scalaCerchioVotaci } from '../../../../src/screens/home/pages/votaci-home-page.ts';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy() {}, play() {}, pause() {} }) },
-}));
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../../harness/lottie-finto.ts'));
 
 describe('the scroll-driven values', () => {
   it.each([
