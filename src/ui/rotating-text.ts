@@ -92,6 +92,16 @@ export class RotatingText extends LitElement {
     const e = this.corrente;
     if (!span || !e || typeof span.animate !== 'function' || movimentoRidotto()) return;
     if (span.getAnimations?.().length) return;
+    // Measured in the frame that first shows the item, which lays the page out anyway: measured
+    // here, the task that built the screen would also lay it out. The slide starts in that frame.
+    requestAnimationFrame(() => {
+      if (span.isConnected && this.corrente === e && !span.getAnimations?.().length) {
+        this.scorri(span, e.durataMs);
+      }
+    });
+  }
+
+  private scorri(span: HTMLElement, durataMs: number): void {
     // Slides are linear: the text's top from the box's top to the middle, still, then its
     // bottom down to the box's bottom.
     const corsa = Math.max(0, (this.clientHeight - span.offsetHeight) / 2);
@@ -102,7 +112,7 @@ export class RotatingText extends LitElement {
         { transform: 'translateY(0)', offset: 0.7 },
         { transform: `translateY(${corsa}px)`, offset: 1 },
       ],
-      { duration: e.durataMs, fill: 'both' },
+      { duration: durataMs, fill: 'both' },
     );
     // The fade eases out coming in and eases in going out.
     span.animate(
@@ -112,7 +122,7 @@ export class RotatingText extends LitElement {
         { opacity: 1, offset: 0.7, easing: 'ease-in' },
         { opacity: 0, offset: 1 },
       ],
-      { duration: e.durataMs, fill: 'both' },
+      { duration: durataMs, fill: 'both' },
     );
   }
 }
